@@ -1,0 +1,17 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React from 'react';
+
+import { FirstPage } from '@/screens/entry/FirstPage';
+
+import { PageHost, Stack, navigatorKey, syncPages } from './navigator';
+
+export function MyApp(): React.ReactElement {
+  return (
+    <NavigationContainer ref={navigatorKey} onStateChange={syncPages} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={FirstPage} />
+        <Stack.Screen name="page" component={PageHost} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
