@@ -1,8 +1,8 @@
 // The demo: exports the web build and serves it with the stand-in backend on one local port.
-import { exportWeb } from './exportWeb.mjs';
+import { distDir, exportWeb } from './exportWeb.mjs';
 import { startServer } from './stand-in-backend/server.mjs';
 
 console.log('Exporting the web build…');
 exportWeb();
-const server = await startServer({ port: Number(process.env.PORT ?? 8787), host: process.env.HOST ?? '127.0.0.1' });
+const server = await startServer({ port: Number(process.env.PORT ?? 8787), host: process.env.HOST ?? '127.0.0.1', distDir: distDir() });
 console.log(`zelvo is running at ${server.url}/`);

@@ -3,12 +3,12 @@
 import { spawn } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
-import { exportWeb } from './exportWeb.mjs';
+import { distDir, exportWeb } from './exportWeb.mjs';
 import { startServer } from './stand-in-backend/server.mjs';
 
 process.env.CHROMIUM_PATH = findChromium();
 if (process.env.SKIP_EXPORT !== '1') exportWeb();
-const server = await startServer({ port: Number(process.env.E2E_PORT ?? 0) });
+const server = await startServer({ port: Number(process.env.E2E_PORT ?? 0), distDir: distDir() });
 // The server runs in this process, so the tests must run beside it, not block it.
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -4,14 +4,18 @@ import React from 'react';
 import { FirstPage } from '@/screens/entry/FirstPage';
 
 import { PageHost, Stack, navigatorKey, syncPages } from './navigator';
+import { OverlayHost } from './overlay';
 
 export function MyApp(): React.ReactElement {
   return (
-    <NavigationContainer ref={navigatorKey} onStateChange={syncPages} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={FirstPage} />
-        <Stack.Screen name="page" component={PageHost} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navigatorKey} onStateChange={syncPages} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={FirstPage} />
+          <Stack.Screen name="page" component={PageHost} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>
   );
 }

@@ -24,7 +24,10 @@ function displayName(component: ComponentType<never>): string {
   return component.displayName ?? component.name ?? 'Page';
 }
 
-function register<P extends object>(component: ComponentType<P>, props: P): { id: string; done: Promise<unknown> } {
+function register<P extends object>(
+  component: ComponentType<P>,
+  props: P,
+): { id: string; done: Promise<unknown> } {
   const id = `p${nextPageId++}`;
   let resolve: (value: unknown) => void = () => {};
   const done = new Promise<unknown>((r) => (resolve = r));
@@ -75,7 +78,10 @@ export function currentPageName(): string | undefined {
 
 export const Navigator = {
   /** Pushes `component` with its arguments; resolves with the value the page is popped with. */
-  push<R = unknown, P extends object = object>(component: ComponentType<P>, props: P): Promise<R | undefined> {
+  push<R = unknown, P extends object = object>(
+    component: ComponentType<P>,
+    props: P,
+  ): Promise<R | undefined> {
     const { id, done } = register(component, props);
     if (!navigatorKey.isReady()) {
       pages.delete(id);

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { Overlay, OverlayHost } from './overlay';
+
+describe('Overlay', () => {
+  afterEach(() => act(() => Overlay.closeAll()));
+
+  it('closes with a result, and a dismissed one resolves undefined', async () => {
+    render(<OverlayHost />);
+    let handle = Overlay.show<string>((close) => <Text onPress={() => close('yes')}>Sí</Text>);
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Sí'));
+    await expect(handle.closed).resolves.toBe('yes');
+    expect(screen.queryByText('Sí')).toBeNull();
+
+    handle = Overlay.show(() => <Text>Otro</Text>);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it('a dialog that cannot be dismissed survives the barrier and the back key', async () => {
+    render(<OverlayHost />);
+    const handle = Overlay.show(() => <Text>Fijo</Text>, { dismissible: false });
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(Overlay.handleBack()).toBe(true);
+    expect(handle.isShown()).toBe(true);
+    expect(screen.getByText('Fijo')).toBeTruthy();
+  });
+
+  it('the back key closes only the top dialog and is not taken when none is open', async () => {
+    render(<OverlayHost />);
+    const below = Overlay.show(() => <Text>Abajo</Text>);
+    const top = Overlay.show(() => <Text>Arriba</Text>);
+    await act(async () => {});
+    act(() => {
+      Overlay.handleBack();
+    });
+    expect(top.isShown()).toBe(false);
+    expect(below.isShown()).toBe(true);
+    act(() => below.close());
+    expect(Overlay.handleBack()).toBe(false);
+  });
+});

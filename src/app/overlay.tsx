@@ -1,0 +1,219 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/**
+ * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
+ * here, above the navigation stack, the same way on Android and in the browser.
+ */
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  kind?: OverlayKind;
+  /** A tap outside or the back key closes it (with no result). */
+  dismissible?: boolean;
+}
+
+export interface OverlayHandle<R = unknown> {
+  close(result?: R): void;
+  /** Resolves with the value the overlay was closed with (undefined when dismissed). */
+  readonly closed: Promise<R | undefined>;
+  isShown(): boolean;
+}
+
+interface Entry {
+  id: number;
+  kind: OverlayKind;
+  dismissible: boolean;
+  render: (close: (result?: unknown) => void) => React.ReactElement;
+  close: (result?: unknown) => void;
+}
+
+export interface SnackBar {
+  id: number;
+  text: string;
+  color: string;
+  action?: { label: string; onPress: () => void };
+}
+
+let entries: Entry[] = [];
+let snack: SnackBar | null = null;
+let toast: { id: number; text: string } | null = null;
+let nextId = 1;
+let hostsMounted = 0;
+const listeners = new Set<() => void>();
+let version = 0;
+
+function emit(): void {
+  version += 1;
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const Overlay = {
+  /** Shows a dialog or bottom sheet drawn by `render`; `close` hands its result to `closed`. */
+  show<R = unknown>(
+    render: (close: (result?: R) => void) => React.ReactElement,
+    options: OverlayOptions = {},
+  ): OverlayHandle<R> {
+    const id = nextId++;
+    let shown = true;
+    let resolve: (value: R | undefined) => void = () => {};
+    const closed = new Promise<R | undefined>((r) => (resolve = r));
+    const close = (result?: unknown) => {
+      if (!shown) return;
+      shown = false;
+      entries = entries.filter((e) => e.id !== id);
+      emit();
+      resolve(result as R | undefined);
+    };
+    entries = [
+      ...entries,
+      {
+        id,
+        kind: options.kind ?? 'dialog',
+        dismissible: options.dismissible ?? true,
+        render: render as Entry['render'],
+        close,
+      },
+    ];
+    emit();
+    return { close, closed, isShown: () => shown };
+  },
+
+  /** A floating bar at the bottom for `durationMs`; a newer bar replaces it. */
+  showSnackBar(text: string, color: string, durationMs = 3000, action?: SnackBar['action']): void {
+    const id = nextId++;
+    snack = { id, text, color, action };
+    emit();
+    setTimeout(() => {
+      if (snack?.id === id) {
+        snack = null;
+        emit();
+      }
+    }, durationMs);
+  },
+
+  /** The short toast at the bottom, for the web build (Android uses the platform toast). */
+  showToast(text: string, durationMs = 2000): void {
+    const id = nextId++;
+    toast = { id, text };
+    emit();
+    setTimeout(() => {
+      if (toast?.id === id) {
+        toast = null;
+        emit();
+      }
+    }, durationMs);
+  },
+
+  /** True while a host is mounted, so messages have somewhere to appear. */
+  hasHost(): boolean {
+    return hostsMounted > 0;
+  },
+
+  /** The number of dialogs and sheets open now. */
+  openCount(): number {
+    return entries.length;
+  },
+
+  /** Closes everything; used when the whole stack is replaced and by tests. */
+  closeAll(): void {
+    for (const e of [...entries]) e.close();
+    snack = null;
+    toast = null;
+    emit();
+  },
+
+  /** The back key: closes the top overlay if it may be closed. True when an overlay took the key. */
+  handleBack(): boolean {
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.close();
+    return true;
+  },
+};
+
+export function OverlayHost(): React.ReactElement | null {
+  useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => version,
+  );
+  useEffect(() => {
+    hostsMounted += 1;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => Overlay.handleBack());
+    return () => {
+      hostsMounted -= 1;
+      sub.remove();
+    };
+  }, []);
+
+  if (entries.length === 0 && !snack && !toast) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill}>
+          <Pressable
+            accessibilityLabel="overlay-barrier"
+            testID="overlay-barrier"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => e.dismissible && e.close()}
+          />
+          <View style={e.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
+            {e.render(e.close)}
+          </View>
+        </View>
+      ))}
+      {snack ? (
+        <View style={[styles.snack, { backgroundColor: snack.color }]} testID="snack-bar">
+          <Text style={styles.snackText}>{snack.text}</Text>
+          {snack.action ? (
+            <Pressable onPress={snack.action.onPress}>
+              <Text style={styles.snackAction}>{snack.action.label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {toast ? (
+        <View style={styles.toastSlot} pointerEvents="none">
+          <View style={styles.toast} testID="toast">
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetSlot: { flex: 1, justifyContent: 'flex-end' },
+  snack: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 24,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  snackText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  snackAction: { color: '#FFFFFF', fontWeight: '700', marginLeft: 12 },
+  toastSlot: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(40,40,40,0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: '86%',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
