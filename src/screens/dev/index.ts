@@ -1,0 +1,2 @@
+// Pages for the browser tests only (see src/app/devPages.ts). Each registers itself here.
+export {};
