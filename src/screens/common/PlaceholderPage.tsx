@@ -1,0 +1,41 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '@/app/navigator';
+
+/**
+ * A page that is not built yet: it names itself and what it will be, shows its arguments and can be
+ * left. Nothing on it pretends to work.
+ */
+export function PlaceholderPage(props: {
+  name: string;
+  description: string;
+  args?: Record<string, unknown>;
+  children?: React.ReactNode;
+}): React.ReactElement {
+  const args = Object.entries(props.args ?? {}).filter(([, v]) => typeof v !== 'function');
+  return (
+    <View style={styles.page} testID={`placeholder-${props.name}`}>
+      <Text style={styles.name}>{props.name}</Text>
+      <Text style={styles.description}>{props.description}</Text>
+      {args.map(([k, v]) => (
+        <Text key={k} style={styles.arg}>{`${k}: ${JSON.stringify(v)}`}</Text>
+      ))}
+      {props.children}
+      {Navigator.canPop() ? (
+        <Pressable style={styles.back} onPress={() => Navigator.pop()}>
+          <Text style={styles.backText}>Volver</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { fontSize: 18, fontWeight: '700', color: '#201F17' },
+  description: { marginTop: 8, fontSize: 14, color: '#7F8496', textAlign: 'center' },
+  arg: { marginTop: 4, fontSize: 12, color: '#2B2B2B' },
+  back: { marginTop: 24, backgroundColor: '#FF6501', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  backText: { color: '#FFFFFF', fontSize: 16 },
+});
