@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: './e2e',
   outputDir: './test-results',
   timeout: 60_000,
-  workers: 2,
+  // One stand-in backend serves every test, and tests reset it and read its request log: one at a time.
+  workers: 1,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
   use: {
     baseURL: process.env.BASE_URL,

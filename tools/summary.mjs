@@ -1,4 +1,4 @@
-// Prints "N passed, N failed" over the Jest and Playwright reports of the last run.
+// Prints "N passed, N failed" over the Jest, stand-in backend and Playwright reports of the last run.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -20,6 +20,13 @@ if (e2e) {
   failed += e2e.stats.unexpected;
 }
 
+if (existsSync('test-results/backend.tap')) {
+  const tap = readFileSync('test-results/backend.tap', 'utf8');
+  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+}
+
+// A report that is missing means its runner never got to run: count it as a failure.
 if (!jest) failed += 1;
 if (!e2e) failed += 1;
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,25 +1,225 @@
-import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
 import '@/screens/dev';
 import { FirstPage } from '@/screens/entry/FirstPage';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { AppConfigService } from '@/services/AppConfigService';
+import { useAppFonts } from '@/theme/fonts';
+import { ThemeContext, ZelvoTheme, type AppTheme } from '@/theme/ZelvoTheme';
+import { localIsoString } from '@/utilities/localIsoTime';
 
 import { devPageFromLocation } from './devPages';
+import { AppErrorBoundary } from './ErrorView';
+import { FIRST_ROUTE, navigationObserverHooks } from './navigationObserver';
 import { PageHost, Stack, navigatorKey, syncPages } from './navigator';
 import { OverlayHost } from './overlay';
+import { ScreenState, useScreenState } from './ScreenState';
+import { ScrollBehaviorContext, ScrollBehaviorModified } from './scrollBehavior';
+
+/** The app's life-cycle states, named as the analytics events report them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/** The life-cycle state the platform's app state stands for; none for states the app does not track. */
+export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | undefined {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'inactive':
+      return 'inactive';
+    case 'background':
+      return 'paused';
+    default:
+      return undefined;
+  }
+}
+
+/** Title while no configuration is held. */
+export const DEFAULT_APP_TITLE = 'zelvo';
+
+/** A pause longer than this many whole seconds counts as long. */
+const LONG_PAUSE_SECONDS = 30;
+const BLACK_SCREEN_CHECK_MS = 5000;
+
+/** Transparent status bar with dark icons, for the light pages of the app. */
+export function applySystemUiStyle(): void {
+  StatusBar.setBarStyle('dark-content');
+  if (Platform.OS === 'android') {
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+  }
+}
+
+/** What the application object's state needs from the platform; tests give their own. */
+export interface AppShellPlatform {
+  subscribe(listener: (status: AppStateStatus) => void): { remove(): void };
+  /** Runs `step` after the next frame has been drawn. */
+  afterNextFrame(step: () => void): void;
+  now(): number;
+}
+
+const defaultPlatform: AppShellPlatform = {
+  subscribe: (listener) => AppState.addEventListener('change', listener),
+  afterNextFrame: (step) => {
+    requestAnimationFrame(() => step());
+  },
+  now: () => Date.now(),
+};
+
+export interface MyAppProps {
+  platform?: AppShellPlatform;
+}
+
+export class _MyAppState extends ScreenState<MyAppProps> {
+  /** When the last "paused" not yet followed by "resumed" came, epoch milliseconds. */
+  _pausedAt: number | undefined;
+  /** True from a "resumed" until the first frame drawn after it. */
+  _isRecovering = false;
+  private subscription: { remove(): void } | undefined;
+
+  private get platform(): AppShellPlatform {
+    return this.props.platform ?? defaultPlatform;
+  }
+
+  /** The title: the configuration's app title, or "zelvo" while none is held. */
+  get title(): string {
+    return AppConfigService.currentConfig?.appTitle ?? DEFAULT_APP_TITLE;
+  }
+
+  override initState(): void {
+    this.subscription = this.platform.subscribe((status) => {
+      const state = lifecycleStateOf(status);
+      if (state !== undefined) this.didChangeAppLifecycleState(state);
+    });
+    void AnalyticsService.logEvent('session_start', { timestamp: localIsoString() });
+  }
+
+  override dispose(): void {
+    this.subscription?.remove();
+    this.subscription = undefined;
+    void AnalyticsService.logEvent('session_end', { timestamp: localIsoString() });
+    super.dispose();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    void AnalyticsService.logEvent('app_lifecycle_change', {
+      state: `AppLifecycleState.${state}`,
+      timestamp: localIsoString(),
+    });
+    if (state === 'paused') this._handleAppPaused();
+    else if (state === 'resumed') this._handleAppResumed();
+  }
+
+  _handleAppPaused(): void {
+    this._pausedAt = this.platform.now();
+    this._isRecovering = false;
+  }
+
+  _handleAppResumed(): void {
+    const pauseSeconds =
+      this._pausedAt === undefined ? 0 : Math.floor((this.platform.now() - this._pausedAt) / 1000);
+    const wasLongPause = this._pausedAt !== undefined && pauseSeconds > LONG_PAUSE_SECONDS;
+    this._isRecovering = true;
+    this.platform.afterNextFrame(() => {
+      if (this.mounted) {
+        applySystemUiStyle();
+        this.setState();
+        if (wasLongPause) this._preventBlackScreenFallback();
+      }
+      this._isRecovering = false;
+    });
+    void AnalyticsService.logEvent('app_recovered_from_background', {
+      timestamp: localIsoString(),
+      recovery_method: 'lifecycle_resumed',
+      was_long_pause: wasLongPause,
+      pause_duration_seconds: pauseSeconds,
+    });
+    this._pausedAt = undefined;
+  }
+
+  /** Five seconds on, a return that has still not drawn its first frame gets a rebuild. */
+  _preventBlackScreenFallback(): void {
+    setTimeout(() => {
+      if (!this.mounted || !this._isRecovering) return;
+      this.setState();
+      void AnalyticsService.logEvent('black_screen_emergency_recovery', {
+        timestamp: localIsoString(),
+        recovery_trigger: 'emergency_fallback',
+      });
+    }, BLACK_SCREEN_CHECK_MS);
+  }
+}
+
+/** The component's name; a release build may have minified it away, and then the route name stands in. */
+function componentName(component: ComponentType<never>, fallback: string): string {
+  return component.displayName || component.name || fallback;
+}
+
+/** A page whose failure to build shows the error view in its place, leaving the rest of the app alone. */
+function guarded<P extends object>(Page: ComponentType<P>): (props: P) => React.ReactElement {
+  function GuardedPage(props: P): React.ReactElement {
+    return (
+      <AppErrorBoundary>
+        <Page {...props} />
+      </AppErrorBoundary>
+    );
+  }
+  GuardedPage.displayName = componentName(Page as ComponentType<never>, 'Page');
+  return GuardedPage;
+}
 
 const firstPage = devPageFromLocation() ?? FirstPage;
+const GuardedFirstPage = guarded(firstPage);
+const GuardedPageHost = guarded(PageHost);
+const observerHooks = navigationObserverHooks(componentName(firstPage as ComponentType<never>, FIRST_ROUTE));
 
-export function MyApp(): React.ReactElement {
+function onStateChange(): void {
+  syncPages();
+  observerHooks.onStateChange();
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.primaryColor,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.appBarTheme.backgroundColor,
+    },
+  };
+}
+
+/** The application object: the one navigation stack, the theme, the title and the app-wide error view. */
+export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
+  const state = useScreenState((p) => new _MyAppState(p), props);
+  const [theme] = useState(() => ZelvoTheme.lightTheme);
+  const [navTheme] = useState(() => navigationTheme(theme));
+  const fontsReady = useAppFonts();
+  // Every build sets the status bar again.
+  useEffect(() => applySystemUiStyle());
+  if (!fontsReady) return null;
+  const title = state.title;
   return (
-    <>
-      <NavigationContainer ref={navigatorKey} onStateChange={syncPages} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={firstPage} />
-          <Stack.Screen name="page" component={PageHost} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>
+    <ThemeContext.Provider value={theme}>
+      <AppErrorBoundary>
+        <ScrollBehaviorContext.Provider value={ScrollBehaviorModified}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navTheme}
+            onReady={observerHooks.onReady}
+            onStateChange={onStateChange}
+            documentTitle={{ enabled: true, formatter: () => title }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={GuardedFirstPage} />
+              <Stack.Screen name="page" component={GuardedPageHost} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScrollBehaviorContext.Provider>
+        <OverlayHost />
+      </AppErrorBoundary>
+    </ThemeContext.Provider>
   );
 }

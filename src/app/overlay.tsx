@@ -1,6 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '@/custom/MaterialIcon';
+
 /**
  * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
  * here, above the navigation stack, the same way on Android and in the browser.
@@ -34,6 +36,8 @@ export interface SnackBar {
   text: string;
   color: string;
   action?: { label: string; onPress: () => void };
+  /** A Material icon name drawn in white before the text. */
+  icon?: string;
 }
 
 let entries: Entry[] = [];
@@ -86,9 +90,15 @@ export const Overlay = {
   },
 
   /** A floating bar at the bottom for `durationMs`; a newer bar replaces it. */
-  showSnackBar(text: string, color: string, durationMs = 3000, action?: SnackBar['action']): void {
+  showSnackBar(
+    text: string,
+    color: string,
+    durationMs = 3000,
+    action?: SnackBar['action'],
+    icon?: SnackBar['icon'],
+  ): void {
     const id = nextId++;
-    snack = { id, text, color, action };
+    snack = { id, text, color, action, icon };
     emit();
     setTimeout(() => {
       if (snack?.id === id) {
@@ -171,6 +181,15 @@ export function OverlayHost(): React.ReactElement | null {
       ))}
       {snack ? (
         <View style={[styles.snack, { backgroundColor: snack.color }]} testID="snack-bar">
+          {snack.icon ? (
+            <MaterialIcon
+              name={snack.icon}
+              size={20}
+              color="#FFFFFF"
+              style={styles.snackIcon}
+              testID="snack-bar-icon"
+            />
+          ) : null}
           <Text style={styles.snackText}>{snack.text}</Text>
           {snack.action ? (
             <Pressable onPress={snack.action.onPress}>
@@ -205,7 +224,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  snackText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  snackIcon: { marginRight: 12 },
+  snackText: { flex: 1, color: '#FFFFFF', fontSize: 14, fontFamily: 'FontRegular' },
   snackAction: { color: '#FFFFFF', fontWeight: '700', marginLeft: 12 },
   toastSlot: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {

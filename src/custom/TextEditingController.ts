@@ -1,0 +1,80 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
+/** A field's text with its cursor or selection, before or after one edit. */
+export interface TextEditingValue {
+  text: string;
+  selection: TextSelection;
+}
+
+/** Looks at one edit and keeps it, changes it, or refuses it by answering `oldValue`. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+/** Runs `formatters` in order over one edit, as a field does on every keystroke. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  let value = newValue;
+  for (const f of formatters ?? []) value = f.formatEditUpdate(oldValue, value);
+  return value;
+}
+
+function collapsed(offset: number): TextSelection {
+  return { start: offset, end: offset };
+}
+
+/**
+ * The text a field edits, owned by its screen: the screen reads and sets `text`, the field keeps it
+ * in step with what is typed, and listeners hear every change.
+ */
+export class TextEditingController extends ChangeNotifier {
+  private _value: TextEditingValue;
+
+  constructor(text = '') {
+    super();
+    this._value = { text, selection: collapsed(text.length) };
+  }
+
+  get value(): TextEditingValue {
+    return this._value;
+  }
+
+  set value(next: TextEditingValue) {
+    if (next.text === this._value.text && sameSelection(next.selection, this._value.selection)) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+
+  get text(): string {
+    return this._value.text;
+  }
+
+  /** Setting the text puts the cursor at its end. */
+  set text(next: string) {
+    this.value = { text: next, selection: collapsed(next.length) };
+  }
+
+  get selection(): TextSelection {
+    return this._value.selection;
+  }
+
+  set selection(next: TextSelection) {
+    this.value = { text: this._value.text, selection: next };
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+function sameSelection(a: TextSelection, b: TextSelection): boolean {
+  return a.start === b.start && a.end === b.end;
+}

@@ -1,0 +1,385 @@
+// Checks of the stand-in backend: it starts, sessions and bearer tokens work, what the app sends is
+// kept, and every reply has the JSON types the app's records decode (text stays text, ids are integers).
+// Run with: node --test tools/stand-in-backend/
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { startServer } from './server.mjs';
+
+let server;
+let token;
+
+async function post(path, body = {}, auth = token) {
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (auth !== null) headers.Authorization = `Bearer ${auth}`;
+  const res = await fetch(`${server.url}/api/${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+}
+
+async function signIn() {
+  const { json } = await post(
+    'sign-in',
+    {
+      type: 'Provider',
+      email: 'proveedor@zelvo.test',
+      password: 'Zelvo2025!',
+      device: 'android',
+      device_id: 'test-device',
+      fcm_token: '123456789',
+    },
+    null,
+  );
+  return json;
+}
+
+// A tiny type checker: every field may be null (the records make every field optional) unless marked '!'.
+function check(value, type, where) {
+  if (typeof type === 'string' && type.endsWith('!')) {
+    assert.notEqual(value, null, `${where} must be present`);
+    type = type.slice(0, -1);
+  }
+  if (value === null || value === undefined) return;
+  if (Array.isArray(type)) {
+    assert.ok(Array.isArray(value), `${where} must be a list`);
+    value.forEach((v, i) => check(v, type[0], `${where}[${i}]`));
+  } else if (typeof type === 'object') {
+    assert.equal(typeof value, 'object', `${where} must be an object`);
+    for (const [key, t] of Object.entries(type)) check(value[key], t, `${where}.${key}`);
+  } else if (type === 'int') {
+    assert.ok(Number.isInteger(value), `${where} must be an integer, got ${JSON.stringify(value)}`);
+  } else if (type === 'iso') {
+    assert.equal(typeof value, 'string', `${where} must be text`);
+    assert.ok(!Number.isNaN(Date.parse(value)), `${where} must be an ISO-8601 date`);
+  } else if (type !== 'any') {
+    assert.equal(typeof value, type, `${where} must be ${type}, got ${JSON.stringify(value)}`);
+  }
+}
+
+const S = 'string';
+const USER = {
+  name: S,
+  email: S,
+  image: S,
+  device: S,
+  device_id: S,
+  fcm_token: S,
+  updated_at: 'iso',
+  created_at: 'iso',
+  id: 'int!',
+  email_verified_at: 'any',
+  status: S,
+  store_image: S,
+  store_location: S,
+  store_name: S,
+  profile_status: S,
+  role: S,
+  latitude: S,
+  longitude: S,
+  deleted_at: 'any',
+  token: S,
+  mobile_number: S,
+  country_code: S,
+  country_name: S,
+  is_guest: 'boolean',
+  can_convert: 'boolean',
+};
+const OFFER_ITEM = {
+  id: 'int!',
+  order_id: S,
+  status: S,
+  user_id: S,
+  offer_date: S,
+  offer_time: S,
+  address_id: S,
+  invoice: S,
+  distance: S,
+  total_items: S,
+  date: S,
+  user_name: S,
+  within_radius: 'boolean',
+  distance_from_radius: S,
+  preference_type: S,
+  category_icons: [S],
+};
+const CART_ITEM = {
+  id: 'int!',
+  product_id: S,
+  user_product_id: S,
+  quantity: S,
+  product_category_id: S,
+  product_title: S,
+  product_measurement: S,
+  product_description: S,
+  product_image: S,
+  price: S,
+  tax: S,
+  total_price: S,
+  comment: S,
+  provider_comment: S,
+  sold_in_another_proposal: 'boolean',
+};
+const PROVIDER_DATA = {
+  id: 'int!',
+  order_id: S,
+  status: S,
+  user_id: S,
+  address_id: S,
+  distance: S,
+  date: S,
+  user_name: S,
+  user_email: S,
+  user_mobile_number: S,
+  address_type: S,
+  address: S,
+  landmark: S,
+  pin_code: S,
+  cart_items: [CART_ITEM],
+  sub_total: S,
+  tax: S,
+  total: S,
+  about: S,
+  wallet_balance: S,
+  rating: S,
+  comment: S,
+  invoice: S,
+  offer_date: S,
+  offer_time: S,
+  preference_type: S,
+  within_radius: 'boolean',
+  distance_from_radius: S,
+  user_country_code: S,
+  user_country_name: S,
+  user_image: S,
+  latitude: S,
+  longitude: S,
+};
+const envelope = (data) => ({ status: 'boolean!', message: S, data });
+
+before(async () => {
+  server = await startServer({ port: 0 });
+});
+after(() => server.close());
+beforeEach(async () => {
+  server.backend.reset();
+  token = (await signIn()).data.token;
+});
+
+describe('stand-in backend', () => {
+  test('starts quickly on a free port and serves the seed', async () => {
+    const started = Date.now();
+    const other = await startServer({ port: 0 });
+    try {
+      assert.ok(Date.now() - started < 1000);
+      assert.ok(other.port > 0 && other.port !== server.port);
+      const res = await fetch(`${other.url}/api/help`, { method: 'POST', body: '{}' });
+      assert.equal((await res.json()).status, true);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('signs in the seeded provider and refuses a wrong password', async () => {
+    const ok = await signIn();
+    assert.equal(ok.status, true);
+    assert.equal(ok.data.profile_status, 'Approve');
+    assert.match(ok.data.token, /\S+/);
+    const bad = await post(
+      'sign-in',
+      { type: 'Provider', email: 'proveedor@zelvo.test', password: 'x' },
+      null,
+    );
+    assert.deepEqual(bad.json, { status: false, message: 'Correo o contraseña incorrectos.' });
+  });
+
+  test('checks the bearer token and forgets it after sign-out', async () => {
+    const body = { type: 'New', page: '1' };
+    for (const auth of [null, '', 'standin-101-9999']) {
+      const res = await post('provider-home', body, auth);
+      assert.equal(res.status, 401);
+      assert.equal(res.json.status, false);
+    }
+    assert.equal((await post('provider-home', body)).json.status, true);
+    assert.equal(
+      (await post('logout', { device: 'android', device_id: 'x', type: 'User' })).json.status,
+      true,
+    );
+    assert.equal((await post('provider-home', body)).status, 401);
+  });
+
+  test('pages the NUEVO tab by ten and keeps a set price for the next read', async () => {
+    const page1 = (await post('provider-home', { type: 'New', page: '1' })).json.data;
+    const page4 = (await post('provider-home', { type: 'New', page: '4' })).json.data;
+    assert.equal(page1.offer_items.length, 10);
+    assert.equal(page1.offer_total_page, 4);
+    assert.equal(page4.offer_items.length, 5);
+
+    const detail = { offer_id: '1001', type: 'New', latitude: '', longitude: '' };
+    const line = (await post('provider-offer-detail', detail)).json.data.cart_items[0];
+    assert.equal(line.price, null);
+    const set = await post('set-price', {
+      offer_id: '1001',
+      cart_id: String(line.id),
+      price: '485',
+      tax: '18',
+    });
+    assert.equal(set.json.status, true);
+    const after = (await post('provider-offer-detail', detail)).json.data;
+    assert.equal(after.cart_items[0].price, '485.00');
+    assert.equal(after.cart_items[0].total_price, '4850.00');
+    assert.equal(after.total, '5723.00');
+  });
+
+  test('a sent offer moves the order from NUEVO to ENVIADO and its body is logged', async () => {
+    await post('set-price', { offer_id: '1001', cart_id: '10011', price: '485', tax: '18' });
+    const body = { offer_id: '1001', total_price: '5723.00', about: 'Entrega mañana', cart_ids: ['10011'] };
+    assert.equal((await post('add-proposal', { ...body, total_price: '9.00' })).json.status, false);
+    assert.equal((await post('add-proposal', body)).json.status, true);
+
+    const newIds = (await post('provider-home', { type: 'New', page: '1' })).json.data.offer_items.map(
+      (o) => o.id,
+    );
+    const sent = (await post('provider-home', { type: 'Submitted', page: '1' })).json.data.offer_items;
+    assert.ok(!newIds.includes(1001));
+    assert.equal(sent[0].id, 1001);
+    const log = await (await fetch(`${server.url}/__test__/requests?path=add-proposal`)).json();
+    assert.deepEqual(log.requests.at(-1).body, body);
+  });
+
+  test('replies carry the JSON types of the app records', async () => {
+    const signedIn = await signIn();
+    check(signedIn, envelope(USER), 'sign-in');
+    const guest = (
+      await post(
+        'guest-login',
+        { device: 'android', device_id: 'g1', fcm_token: '1', type: 'Provider' },
+        null,
+      )
+    ).json;
+    check(guest, envelope({ ...USER, is_guest: 'boolean!' }), 'guest-login');
+
+    const cases = [
+      ['profile', {}, envelope(USER)],
+      [
+        'provider-home',
+        { type: 'New', page: '1' },
+        envelope({
+          user: { user_name: S, user_image: S, notification_read: S, user_balance: S },
+          offer_items: [OFFER_ITEM],
+          offer_total_page: 'int!',
+        }),
+      ],
+      [
+        'provider-home',
+        { type: 'Completed', page: '1' },
+        envelope({ offer_items: [OFFER_ITEM], offer_total_page: 'int!' }),
+      ],
+      [
+        'provider-offer-detail',
+        { offer_id: '1003', type: 'New', latitude: '', longitude: '' },
+        envelope(PROVIDER_DATA),
+      ],
+      [
+        'provider-offer-detail',
+        { offer_id: '5001', type: 'Completed', latitude: '18.5', longitude: '-69.9' },
+        envelope({ ...PROVIDER_DATA, rating: 'string!' }),
+      ],
+      ['unread-notifications-count', { type: 'Provider' }, envelope({ unread_count: 'int!' })],
+      [
+        'my-wallet',
+        { page: '1' },
+        envelope({
+          available_balance: 'string!',
+          history_items: [{ id: 'int!', user_id: S, amount: S, type: S, transaction_id: S, date: S }],
+          history_total_page: 'int!',
+        }),
+      ],
+      ['top-up', { amount: '500' }, envelope({ client_secret: 'string!' })],
+      [
+        'notification-list',
+        { page: '1', type: 'Provider' },
+        envelope({
+          items: [
+            {
+              id: 'int!',
+              offer_id: 'int',
+              order_id: S,
+              proposal_id: 'int',
+              type: S,
+              message: S,
+              created_at: 'iso',
+              offer_unique_id: S,
+            },
+          ],
+          last_page: 'int!',
+        }),
+      ],
+      [
+        'my-reviews',
+        { page: '1' },
+        envelope({
+          items: [{ id: 'int!', user_id: S, rating: S, comment: S, user_name: S, date: S }],
+          total_pages: 'int!',
+          total: 'int!',
+          avg_rating: 'string!',
+        }),
+      ],
+      [
+        'help',
+        {},
+        envelope({
+          help_number: S,
+          help_email: S,
+          help_link: S,
+          insta_url: S,
+          twitter_url: S,
+          facebook_url: S,
+          whatsapp_url: S,
+        }),
+      ],
+      ['privacy-policy', {}, envelope('string!')],
+      ['terms-condition', {}, envelope('string!')],
+      ['minimum-version', { type: 'hardware' }, envelope({ min_version: 'string!' })],
+      [
+        'email/check-verification',
+        { email: 'proveedor@zelvo.test' },
+        envelope({ email_verified: 'boolean!', email_verified_at: S, email: S }),
+      ],
+      [
+        'app-config-lite',
+        {},
+        envelope({
+          stripe_publishable_key: S,
+          payment_mode: S,
+          search_radius: 'int',
+          min_version_user: S,
+          min_version_hardware: S,
+          app_title: S,
+        }),
+      ],
+      [
+        'app-config',
+        {},
+        envelope({
+          app_info: { website_title: S, payment_mode: S },
+          payment_config: { stripe_publishable_key: S, payment_mode: S },
+          wallet_config: { minimum_recharge: 'int', maximum_recharge: 'int', suggested_amounts: ['any'] },
+          support_config: { help_number: S, help_email: S, help_link: S },
+          social_media: { instagram_url: S, twitter_url: S, facebook_url: S, whatsapp_url: S },
+          location_config: { search_radius: 'int' },
+          version_control: { min_version_user: S, min_version_hardware: S },
+          legal_content: { terms_condition: S, privacy_policy: S, about: S },
+          metadata: { last_updated: S, server_time: S },
+        }),
+      ],
+    ];
+    for (const [path, body, type] of cases) {
+      const { json } = await post(path, body);
+      assert.equal(json.status, true, `${path}: ${json.message}`);
+      check(json, type, path);
+    }
+  });
+});
