@@ -9,7 +9,7 @@ export default defineConfig({
   timeout: 60_000,
   // One stand-in backend serves every test, and tests reset it and read its request log: one at a time.
   workers: 1,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e-report.json' }]],
   use: {
     baseURL: process.env.BASE_URL,
     viewport: { width: 412, height: 860 },

@@ -8,20 +8,20 @@ function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
-const jest = read('test-results/jest-report.json');
+const jest = read('reports/jest-report.json');
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 
-const e2e = read('test-results/e2e-report.json');
+const e2e = read('reports/e2e-report.json');
 if (e2e) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
 }
 
-if (existsSync('test-results/backend.tap')) {
-  const tap = readFileSync('test-results/backend.tap', 'utf8');
+if (existsSync('reports/backend.tap')) {
+  const tap = readFileSync('reports/backend.tap', 'utf8');
   passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
   failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 }
