@@ -4,5 +4,9 @@ import { startServer } from './stand-in-backend/server.mjs';
 
 console.log('Exporting the web build…');
 exportWeb();
-const server = await startServer({ port: Number(process.env.PORT ?? 8787), host: process.env.HOST ?? '127.0.0.1', distDir: distDir() });
+const server = await startServer({
+  port: Number(process.env.PORT ?? 8787),
+  host: process.env.HOST ?? '127.0.0.1',
+  distDir: distDir(),
+});
 console.log(`zelvo is running at ${server.url}/`);

@@ -7,7 +7,11 @@ const server = await startServer({ port: Number(process.env.BACKEND_PORT ?? 8787
 console.log(`stand-in backend on ${server.url}`);
 const child = spawn('npx', ['expo', 'start', '--web'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL ?? server.url },
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL ?? server.url,
+  },
 });
 child.on('exit', async (code) => {
   await server.close();

@@ -16,6 +16,8 @@ jest.mock('@/screens/entry/FirstPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { FirstPage: () => <Text testID="first-page">zelvo</Text> };
 });
+// The browser-test pages are not part of the shell under test (and pull in every screen).
+jest.mock('@/screens/dev', () => ({}));
 jest.mock('@/platform/firebase', () => ({
   firebasePlatform: jest.requireActual('@/platform/testing/fakeFirebase').delegatingFirebase,
 }));

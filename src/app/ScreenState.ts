@@ -98,7 +98,10 @@ export abstract class ScreenState<Props> {
  * Binds a state object to a function component: creates it once, mounts it after the first render,
  * disposes it on unmount and redraws the component on every `setState`.
  */
-export function useScreenState<Props, S extends ScreenState<Props>>(create: (props: Props) => S, props: Props): S {
+export function useScreenState<Props, S extends ScreenState<Props>>(
+  create: (props: Props) => S,
+  props: Props,
+): S {
   const [state] = useState(() => create(props));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { isJsonObject, JsonReader, parseJson, stringifyJson, type JsonObject } from '@/models';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
+import { SerialQueue } from '@/utilities/serialQueue';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 function describe(error: unknown): string {
@@ -65,7 +66,7 @@ export class ArchivedOrdersService {
 
   /** Order id to its mark, in insertion order, once read. */
   private _archivedOrdersCache: Map<string, ArchivedOrder> | undefined;
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
 
   constructor() {
     if (ArchivedOrdersService._instance !== undefined) return ArchivedOrdersService._instance;
@@ -83,7 +84,7 @@ export class ArchivedOrdersService {
 
   /** Archives an order (again: a new time, same place); true when stored. */
   archiveOrder(orderId: string, orderType: string): Promise<boolean> {
-    return this._serially(async () => {
+    return this._queue.run(async () => {
       try {
         const map = await this._getArchivedOrdersMap();
         map.set(orderId, new ArchivedOrder({ orderId, orderType, archivedAt: new Date() }));
@@ -99,7 +100,7 @@ export class ArchivedOrdersService {
 
   /** True when the order was archived and is not any more; false when it was not archived. */
   unarchiveOrder(orderId: string): Promise<boolean> {
-    return this._serially(async () => {
+    return this._queue.run(async () => {
       try {
         const map = await this._getArchivedOrdersMap();
         if (!map.has(orderId)) return false;
@@ -116,7 +117,7 @@ export class ArchivedOrdersService {
 
   /** A new set of the archived order ids. */
   getArchivedOrdersSet(): Promise<Set<string>> {
-    return this._serially(async () => {
+    return this._queue.run(async () => {
       try {
         return new Set((await this._getArchivedOrdersMap()).keys());
       } catch (error) {
@@ -160,11 +161,5 @@ export class ArchivedOrdersService {
   private _store(map: Map<string, ArchivedOrder>): void {
     const list = [...map.values()].map((order) => order.toJson());
     void StorageManagerOfUser.savingData(StorageKeys.archivedOrders, stringifyJson(list));
-  }
-
-  private _serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(task);
-    this._queue = run.catch(() => undefined);
-    return run;
   }
 }

@@ -1,6 +1,7 @@
 import { isJsonObject, parseIsoDateTime, parseJson, stringifyJson, type JsonObject } from '@/models';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
+import { SerialQueue } from '@/utilities/serialQueue';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 /** At most this many marks are kept, the most recent ones. */
@@ -26,7 +27,7 @@ export class ViewedOrdersService {
 
   /** The viewed ids, once read. */
   private _viewedOrdersCache: Set<string> | undefined;
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
 
   constructor() {
     if (ViewedOrdersService._instance !== undefined) return ViewedOrdersService._instance;
@@ -44,7 +45,7 @@ export class ViewedOrdersService {
 
   /** Marks an order as viewed; an order already marked keeps its first mark. */
   markOrderAsViewed(orderId: string): Promise<void> {
-    return this._serially(async () => {
+    return this._queue.run(async () => {
       try {
         const list = await this._getViewedOrdersList();
         if (list.some((entry) => entry.id === orderId)) {
@@ -65,7 +66,7 @@ export class ViewedOrdersService {
 
   /** A new set of the viewed order ids. */
   getViewedOrders(): Promise<Set<string>> {
-    return this._serially(async () => {
+    return this._queue.run(async () => {
       if (this._viewedOrdersCache === undefined) {
         try {
           const list = await this._getViewedOrdersList();
@@ -127,11 +128,5 @@ export class ViewedOrdersService {
     } catch (error) {
       debugLog(`Error during cleanup: ${describe(error)}`);
     }
-  }
-
-  private _serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(task);
-    this._queue = run.catch(() => undefined);
-    return run;
   }
 }

@@ -12,6 +12,7 @@ import {
 import { credentialStore, type CredentialStore } from '@/platform/credentialStore';
 import { PreferenceKindError, preferencesStore, type PreferencesStore } from '@/platform/preferencesStore';
 import { debugLog } from '@/utilities/logger';
+import { SerialQueue } from '@/utilities/serialQueue';
 
 /** Every key the app keeps on the device. */
 export const StorageKeys = {
@@ -66,7 +67,7 @@ const TOKEN_KEY = StorageKeys.token;
 let preferences: PreferencesStore = preferencesStore;
 let credentials: CredentialStore = credentialStore;
 /** Wallet cache changes run one after the other, so concurrent updates never overwrite each other. */
-let walletCacheQueue: Promise<void> = Promise.resolve();
+let walletCacheQueue = new SerialQueue();
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -145,10 +146,27 @@ function kindOf(type: ReadDataType): 'text' | 'bool' | 'int' {
   return type === 'String' ? 'text' : type === 'bool' ? 'bool' : 'int';
 }
 
-function decodeCache(text: string): { map: JsonObject; lastUpdated: number } {
-  const json = parseJson(text);
-  if (!isJsonObject(json)) throw new Error('the stored cache is not a JSON object');
-  return { map: json, lastUpdated: new JsonReader(json).int('lastUpdated') ?? 0 };
+/**
+ * A wallet or profile cache while it is younger than 24 hours (a missing "lastUpdated" counts as 0),
+ * else undefined; `name` words its debug lines. An expired entry stays stored. Never throws.
+ */
+async function readValidCache(key: string, name: string): Promise<JsonObject | undefined> {
+  try {
+    const text = await preferences.getString(key);
+    if (text === undefined || text === '') return undefined;
+    const json = parseJson(text);
+    if (!isJsonObject(json)) throw new Error('the stored cache is not a JSON object');
+    const lastUpdated = new JsonReader(json).int('lastUpdated') ?? 0;
+    if (Date.now() - lastUpdated <= CACHE_LIFETIME_MS) {
+      debugLog(`Retrieved valid ${name}`);
+      return json;
+    }
+    debugLog(`${name.charAt(0).toUpperCase()}${name.slice(1)} expired, returning null`);
+    return undefined;
+  } catch (error) {
+    debugLog(`Error reading ${name}: ${describe(error)}`);
+    return undefined;
+  }
 }
 
 /**
@@ -250,21 +268,8 @@ export class StorageManagerOfUser {
   }
 
   /** The wallet cache while it is younger than 24 hours, else undefined. */
-  static async getUserWalletCache(): Promise<JsonObject | undefined> {
-    try {
-      const text = await preferences.getString(StorageKeys.userWalletCache);
-      if (text === undefined || text === '') return undefined;
-      const { map, lastUpdated } = decodeCache(text);
-      if (Date.now() - lastUpdated <= CACHE_LIFETIME_MS) {
-        debugLog('Retrieved valid user wallet cache');
-        return map;
-      }
-      debugLog('User wallet cache expired, returning null');
-      return undefined;
-    } catch (error) {
-      debugLog(`Error reading user wallet cache: ${describe(error)}`);
-      return undefined;
-    }
+  static getUserWalletCache(): Promise<JsonObject | undefined> {
+    return readValidCache(StorageKeys.userWalletCache, 'user wallet cache');
   }
 
   /** Sets the cached balance (text) and the cache's time, keeping the rest. */
@@ -306,9 +311,7 @@ export class StorageManagerOfUser {
   }
 
   private static _changeWalletCache(change: () => Promise<void>): Promise<void> {
-    const run = walletCacheQueue.then(change);
-    walletCacheQueue = run.catch(() => undefined);
-    return run;
+    return walletCacheQueue.run(change);
   }
 
   /** The balance of a map (first non-null of its four names; text or null only) or of the header. */
@@ -370,21 +373,8 @@ export class StorageManagerOfUser {
   }
 
   /** The profile cache while it is younger than 24 hours, else undefined. */
-  static async getUserProfileCache(): Promise<JsonObject | undefined> {
-    try {
-      const text = await preferences.getString(StorageKeys.userProfileCache);
-      if (text === undefined || text === '') return undefined;
-      const { map, lastUpdated } = decodeCache(text);
-      if (Date.now() - lastUpdated <= CACHE_LIFETIME_MS) {
-        debugLog('Retrieved valid user profile cache');
-        return map;
-      }
-      debugLog('User profile cache expired, returning null');
-      return undefined;
-    } catch (error) {
-      debugLog(`Error reading user profile cache: ${describe(error)}`);
-      return undefined;
-    }
+  static getUserProfileCache(): Promise<JsonObject | undefined> {
+    return readValidCache(StorageKeys.userProfileCache, 'user profile cache');
   }
 
   static _extractUserName(header: User): string | undefined {
@@ -421,7 +411,7 @@ export class StorageManagerOfUser {
     const previous = { preferences, credentials };
     preferences = stores.preferences ?? preferences;
     credentials = stores.credentials ?? credentials;
-    walletCacheQueue = Promise.resolve();
+    walletCacheQueue = new SerialQueue();
     return () => {
       preferences = previous.preferences;
       credentials = previous.credentials;

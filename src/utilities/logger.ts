@@ -1,7 +1,14 @@
 import { Settings } from '@/config/settings';
 
 /** Member names whose values never reach a debug line. */
-const SECRET_NAMES = new Set(['token', 'password', 'old_password', 'new_password', 'confirm_password', 'authorization']);
+const SECRET_NAMES = new Set([
+  'token',
+  'password',
+  'old_password',
+  'new_password',
+  'confirm_password',
+  'authorization',
+]);
 
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();

@@ -1,6 +1,9 @@
 // Pages for the browser tests only (see src/app/devPages.ts). Each registers itself here.
 import { registerDevPage } from '@/app/devPages';
+import { FlatListBaselinePage } from '@/screens/home/dev/FlatListBaselinePage';
+import { HomeBoardDevPage } from '@/screens/home/dev/HomeBoardDevPage';
 
+import { ApiProbePage } from './ApiProbePage';
 import { CrashTestPage } from './CrashTestPage';
 import { HelperKitPage } from './HelperKitPage';
 import { KitGalleryScreen } from './KitGalleryScreen';
@@ -8,3 +11,6 @@ import { KitGalleryScreen } from './KitGalleryScreen';
 registerDevPage('kit', () => KitGalleryScreen);
 registerDevPage('crash', () => CrashTestPage);
 registerDevPage('helper', () => HelperKitPage);
+registerDevPage('flatlistBaseline', () => FlatListBaselinePage);
+registerDevPage('homeBoard', () => HomeBoardDevPage);
+registerDevPage('api', () => ApiProbePage);

@@ -1,13 +1,204 @@
 import React from 'react';
+import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '@/screens/common/PlaceholderPage';
+import { useScreenState } from '@/app/ScreenState';
+import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+import type { ProviderData } from '@/models';
+import { AppColors, withOpacity } from '@/theme/colors';
 
-export interface AcceptedDetailsScreenProps {
-  offerId: string;
-  type: string;
+import { _AcceptedDetailsScreenState, type AcceptedDetailsScreenProps } from './AcceptedDetailsScreenState';
+import { AcceptedBottomBar } from './followWidgets/bottomBars';
+import { FollowColors } from './followWidgets/followColors';
+import { AcceptedCustomerCard, AcceptedDeliveryAddressCard } from './followWidgets/customerCards';
+import {
+  AmountRow,
+  CardShell,
+  CountChip,
+  EmptyStateView,
+  ErrorStateView,
+  FollowPage,
+  HeaderChip,
+  LoadingGears,
+  NotesCard,
+  StatusBanner,
+} from './followWidgets/followParts';
+import { money, productCountText, soldLast } from './followWidgets/followRules';
+import { FollowRoutes } from './followWidgets/followRoutes';
+import { PricedLineRow } from './followWidgets/productRows';
+import type { OrderTotals } from './orderTotals';
+import { OrderOfferDetailsCard } from './widgets/OrderOfferDetailsCard';
+
+export type { AcceptedDetailsScreenProps } from './AcceptedDetailsScreenState';
+
+function headerSubtitle(data: ProviderData | null): string {
+  const orderId = data?.orderId;
+  return orderId == null || orderId === '' ? 'Cargando información...' : `ID: ${orderId}`;
 }
 
-/** Placeholder until the screen is built: Detalle de un pedido aceptado. */
+function ProductsListCard({
+  state,
+  data,
+  totals,
+}: {
+  state: _AcceptedDetailsScreenState;
+  data: ProviderData;
+  totals: OrderTotals;
+}): React.ReactElement {
+  const lines = soldLast(data.cartItems);
+  return (
+    <CardShell
+      icon="shopping_bag"
+      title="Productos"
+      trailing={<CountChip text={productCountText(lines.length)} testID="products-count" />}
+      testID="products-card"
+    >
+      {lines.map((item, i) => (
+        <React.Fragment key={`${item.id ?? 'line'}-${i}`}>
+          {i > 0 ? <View style={styles.rowDivider} /> : null}
+          <PricedLineRow item={item} variant="accepted" onOpenComment={state._showCommentDialog} />
+        </React.Fragment>
+      ))}
+      <View style={styles.totals} testID="products-totals">
+        <AmountRow label="Subtotal:" amount={money(totals.subTotal)} testID="products-subtotal" />
+        <AmountRow label="Impuestos:" amount={money(totals.taxTotal)} testID="products-tax" />
+        <View style={styles.divider} />
+        <AmountRow
+          label="Total:"
+          amount={money(totals.total)}
+          size={16}
+          amountSize={20}
+          strong
+          amountColor={AppColors.brandOrange}
+          testID="products-total"
+        />
+      </View>
+    </CardShell>
+  );
+}
+
+/** An accepted order: the customer, where to deliver, the lines and totals, the report and the completion. */
 export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.ReactElement {
-  return <PlaceholderPage name="AcceptedDetailsScreen" description="Detalle de un pedido aceptado (en construcción)." args={{ ...props }} />;
+  const state = useScreenState((p: AcceptedDetailsScreenProps) => new _AcceptedDetailsScreenState(p), props);
+  const data = state._offerData;
+  const totals = state._calculateOrderTotals();
+  const fade = state._fadeAnimation;
+
+  const header = (
+    <ModernHeaderWidget
+      title="Detalles del Pedido"
+      subtitle={headerSubtitle(data)}
+      icon="check_circle_outline"
+      iconColor={FollowColors.acceptedGreen}
+      onBack={FollowRoutes.close}
+      scaleAnimation={state._scaleAnimation ?? undefined}
+      fadeAnimation={fade ?? undefined}
+      trailing={
+        data ? (
+          <HeaderChip
+            icon="check_circle"
+            text="Aceptado"
+            background={withOpacity(AppColors.white, 0.9)}
+            ink={FollowColors.acceptedGreen}
+            testID="header-status-chip"
+          />
+        ) : undefined
+      }
+    />
+  );
+
+  let body: React.ReactNode;
+  if (state._isLoading) {
+    body = <LoadingGears fade={fade} onAnimationLoaded={state._onLoadingAnimationLoaded} />;
+  } else if (state._hasError) {
+    body = (
+      <ErrorStateView
+        message={state._errorMessage}
+        onRetry={() => void state._fetchOfferDetails()}
+        fade={fade}
+      />
+    );
+  } else if (!data || data.cartItems.length === 0) {
+    body = (
+      <EmptyStateView
+        icon="inventory_2"
+        fade={fade}
+        style={styles.fill}
+        onRefresh={() => void state._fetchOfferDetails()}
+      />
+    );
+  } else {
+    body = (
+      <Animated.View
+        style={[styles.fill, { opacity: fade ?? 1, transform: [{ translateY: state._slideAnimation ?? 0 }] }]}
+      >
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          testID="accepted-content"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void state._fetchOfferDetails()}
+              colors={[AppColors.brandOrange]}
+              tintColor={AppColors.brandOrange}
+            />
+          }
+        >
+          <OrderOfferDetailsCard
+            data={data}
+            onTap={state._onSummaryCardTap}
+            margin={0}
+            elevation={3}
+            status={state._getOrderStatus()}
+            isGuest={false}
+          />
+          <StatusBanner
+            tone="green"
+            icon="check_circle"
+            title="Pedido Aceptado"
+            text="El cliente ha aceptado su oferta. Puede proceder con la preparación del pedido."
+            testID="acceptance-card"
+          />
+          <AcceptedCustomerCard data={data} />
+          {data.address ? <AcceptedDeliveryAddressCard data={data} /> : null}
+          <ProductsListCard state={state} data={data} totals={totals} />
+          {data.about ? <NotesCard text={data.about} /> : null}
+        </ScrollView>
+      </Animated.View>
+    );
+  }
+
+  return (
+    <FollowPage
+      testID="accepted-details-screen"
+      header={header}
+      body={body}
+      bottomBar={
+        !state._isLoading && !state._hasError ? (
+          <AcceptedBottomBar
+            totals={totals}
+            onReport={() => void state._navigateToFailureReport()}
+            onComplete={() => void state._showCompleteOrderDialog()}
+          />
+        ) : null
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 16, paddingBottom: 32 },
+  rowDivider: { height: 1, backgroundColor: FollowColors.divider },
+  totals: {
+    backgroundColor: FollowColors.lightGrey,
+    borderTopWidth: 1,
+    borderTopColor: FollowColors.lightBorder,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 6,
+  },
+  divider: { height: 1, backgroundColor: FollowColors.lightBorder, marginVertical: 2 },
+});

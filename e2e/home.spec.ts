@@ -1,0 +1,132 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+/** Puts a stored session into the browser the way the app's stores keep it, then opens the app. */
+async function openWithSession(page: Page, request: APIRequestContext, options: { guest?: boolean } = {}) {
+  const reply = await request.get(options.guest ? '/__test__/token?guest=1&device_id=e2e-home' : '/__test__/token');
+  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+  await page.goto('/');
+  await page.evaluate(
+    ({ token, user, stage }) => {
+      const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
+      sessionStorage.setItem('token', token);
+      localStorage.clear();
+      localStorage.setItem('isShowOnboarding', pref('bool', false));
+      localStorage.setItem('isLogin', pref('bool', true));
+      localStorage.setItem('checkStatus', pref('text', stage));
+      localStorage.setItem('userInformation', pref('text', JSON.stringify({ ...user, token: null })));
+    },
+    { token, user, stage: options.guest ? 'guest' : 'index3' },
+  );
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function homeRequests(request: APIRequestContext): Promise<Record<string, string>[]> {
+  const reply = await request.get('/__test__/requests?path=/api/provider-home');
+  const log = (await reply.json()) as { body: Record<string, string> }[] | { requests: { body: Record<string, string> }[] };
+  const list = Array.isArray(log) ? log : log.requests;
+  return list.map((r) => r.body);
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset', { data: {} });
+});
+
+test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a filter reloads', async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  await expect(card(page, 1001)).toBeVisible();
+  await expect(page.getByTestId('wallet-grade')).toHaveText('Bueno');
+  await expect(page.getByTestId('wallet-amount')).toHaveText(' RD$2,450.75');
+  await expect(page.getByText('Página 1 de 4')).toBeAttached();
+  await page.screenshot({ path: 'test-results/screenshots/home-registered.png' });
+
+  // Tap: ENVIADO, ACEPTADO, COMPLETADO.
+  for (const [label, first] of [
+    ['ENVIADO', 3001],
+    ['ACEPTADO', 4001],
+    ['COMPLETADO', 5001],
+  ] as const) {
+    await page.getByText(label, { exact: true }).click();
+    await expect(card(page, first)).toBeVisible();
+  }
+
+  // Swipe back to ACEPTADO (a horizontal scroll of the pages).
+  const pager = page.getByTestId('home-pager');
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+  await expect(card(page, 4001)).toBeVisible();
+  await expect
+    .poll(async () => (await homeRequests(request)).filter((b) => b.type === 'Accepted').length)
+    .toBeGreaterThanOrEqual(2);
+
+  // Back to NUEVO and to the end of its list: page 2 is asked and shown.
+  await page.getByText('NUEVO', { exact: true }).click();
+  await expect(card(page, 1001)).toBeVisible();
+  const list = page.getByTestId('order-list-0');
+  await list.hover();
+  for (let i = 0; i < 10 && !(await card(page, 1011).isVisible()); i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(250);
+  }
+  await expect(card(page, 1011)).toBeAttached();
+  await expect.poll(async () => (await homeRequests(request)).some((b) => b.type === 'New' && b.page === '2')).toBe(true);
+
+  // A server filter reloads the shown tab with filter_type.
+  await page.getByTestId('home-filter-button').click();
+  await expect(page.getByTestId('filter-menu')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/home-filter-menu.png' });
+  await page.getByTestId('filter-item-pickup').click();
+  await expect(page.getByTestId('filter-button-active')).toBeVisible();
+  await expect
+    .poll(async () => (await homeRequests(request)).some((b) => b.type === 'New' && b.filter_type === 'pickup'))
+    .toBe(true);
+  await expect(card(page, 1002)).toBeVisible(); // a pick-up order
+  await expect(card(page, 1001)).toHaveCount(0); // delivered: filtered out
+});
+
+test('an order is archived (and leaves the list) and unarchived', async ({ page, request }) => {
+  await openWithSession(page, request);
+  await expect(card(page, 1001)).toBeVisible();
+
+  await card(page, 1001).getByLabel('Opciones de la orden').click();
+  await page.getByTestId('card-menu-archive').click();
+  await expect(page.getByTestId('archive-dialog')).toBeVisible();
+  await page.getByTestId('archive-confirm').click();
+  await expect(page.getByText('Orden archivada')).toBeVisible();
+  await expect(card(page, 1002)).toBeVisible();
+  await expect(card(page, 1001)).toHaveCount(0);
+
+  await page.getByTestId('home-filter-button').click();
+  await expect(page.getByText('Solo Archivadas (1)')).toBeVisible();
+  await page.getByTestId('filter-item-archived').click();
+  await expect(card(page, 1001)).toBeVisible();
+  await expect(page.getByText('ARCHIVADO')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/home-archived.png' });
+
+  await card(page, 1001).getByLabel('Opciones de la orden').click();
+  await page.getByTestId('card-menu-unarchive').click();
+  await page.getByTestId('unarchive-confirm').click();
+  await expect(page.getByText('Desarchivado ✓')).toBeVisible();
+  await expect(page.getByText('No hay órdenes archivadas')).toBeVisible();
+});
+
+test('the wallet card follows the balance grade', async ({ page, request }) => {
+  await request.post('/__test__/account', { data: { email: 'proveedor@zelvo.test', balance: '5200.00' } });
+  await openWithSession(page, request);
+  await expect(page.getByTestId('wallet-grade')).toHaveText('Excelente');
+  await expect(page.getByTestId('wallet-amount')).toHaveText(' RD$5,200.00');
+});
+
+test('a guest sees the guest banner and "Zona local" on the cards', async ({ page, request }) => {
+  await openWithSession(page, request, { guest: true });
+  await expect(page.getByText('Únete gratis')).toBeVisible();
+  await expect(page.getByTestId('wallet-card')).toHaveCount(0);
+  await expect(page.getByText('📍Zona local').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/home-guest.png' });
+});

@@ -1,0 +1,130 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { PagerHandle, PagerViewComponent, PagerViewProps } from './pagerViewTypes';
+
+/** How long the scroll position must stay still before the page counts as settled. */
+const settleMs = 90;
+
+/**
+ * Swipeable pages in the browser: a horizontal, paging ScrollView (CSS scroll snapping under
+ * react-native-web). A page is reported once the scroll position has settled on it, so pages passed
+ * while moving to a far page are not reported, as on Android.
+ */
+export const PagerView = function PagerView(props: PagerViewProps): React.ReactElement {
+  const { attachment, onPageSelected, initialPage } = props;
+  const onMotionRef = useRef(props.onMotionChange);
+  onMotionRef.current = props.onMotionChange;
+  const movingRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const offsetRef = useRef(0);
+  const reportedRef = useRef(initialPage);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingPage = useRef<number | null>(initialPage);
+  const onSelectedRef = useRef(onPageSelected);
+  onSelectedRef.current = onPageSelected;
+
+  const scrollToPage = useCallback((page: number, animated: boolean) => {
+    const w = widthRef.current;
+    if (w <= 0) {
+      pendingPage.current = page;
+      return;
+    }
+    scrollRef.current?.scrollTo({ x: page * w, y: 0, animated });
+  }, []);
+
+  const handle = useMemo<PagerHandle>(() => ({ setPage: scrollToPage }), [scrollToPage]);
+  useEffect(() => {
+    if (!attachment) return;
+    attachment.attach(handle);
+    return () => attachment.detach(handle);
+  }, [attachment, handle]);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const w = Math.round(e.nativeEvent.layout.width);
+      if (w <= 0 || w === widthRef.current) return;
+      // Keep the page in view when the width changes (first layout, window resize).
+      const page = pendingPage.current ?? (widthRef.current > 0 ? reportedRef.current : initialPage);
+      pendingPage.current = null;
+      widthRef.current = w;
+      setWidth(w);
+      requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: page * w, y: 0, animated: false }));
+    },
+    [initialPage],
+  );
+
+  const settle = useCallback(() => {
+    settleTimer.current = null;
+    const w = widthRef.current;
+    if (w <= 0) return;
+    const page = Math.round(offsetRef.current / w);
+    // Only a page the view rests on counts; a position between pages is still moving.
+    if (Math.abs(offsetRef.current - page * w) > 2) return;
+    if (movingRef.current) {
+      movingRef.current = false;
+      onMotionRef.current?.(false);
+    }
+    if (page !== reportedRef.current) {
+      reportedRef.current = page;
+      onSelectedRef.current(page);
+    }
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetRef.current = e.nativeEvent.contentOffset.x;
+      if (!movingRef.current) {
+        movingRef.current = true;
+        onMotionRef.current?.(true);
+      }
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, settleMs);
+    },
+    [settle],
+  );
+
+  return (
+    <View style={[styles.pager, props.style]} onLayout={onLayout} testID={props.testID}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        style={styles.pager}
+        contentContainerStyle={styles.content}
+      >
+        {props.children.map((child, i) => (
+          <View key={i} style={[styles.page, { width: width || undefined }]}>
+            {width > 0 ? child : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+} satisfies PagerViewComponent;
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  content: { flexGrow: 1 },
+  page: { height: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,236 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenState } from '@/app/ScreenState';
+import { ModernCorporateTabBar, type ModernCorporateTabBarProps } from '@/custom/ModernCorporateTabBar';
+import { ModernGuestBannerWidget } from '@/custom/ModernGuestBannerWidget';
+import type { OfferItem } from '@/models';
+import { PagerView } from '@/platform/pagerView';
+import { LeftMenuDrawerScreen } from '@/screens/account/LeftMenuDrawerScreen';
+import { AppColors } from '@/theme/colors';
+
+import { greetingFor } from './filterPresentation';
+import { HomeAppBar } from './HomeAppBar';
+import { CardMenu, FilterMenu, filterMenuWidth, PopupLayer } from './HomeMenus';
+import { _HomeScreenState, type CardMenuValue, type HomeScreenProps, orderIdText } from './HomeScreenState';
+import type { Anchor } from './OrderCard';
+import { TabPage } from './OrderList';
+import type { FilterType } from './TabData';
+import { WalletCard } from './WalletCard';
+
+export type { HomeScreenProps } from './HomeScreenState';
+
+type Popup =
+  { kind: 'filter'; anchor: Anchor } | { kind: 'card'; anchor: Anchor; item: OfferItem; archived: boolean };
+
+/** The tab bar redraws only when the selection or a refreshing mark changes. */
+const HomeTabBar = memo(function HomeTabBar(props: ModernCorporateTabBarProps & { selectedIndex: number }) {
+  const { selectedIndex: _selected, ...bar } = props;
+  return (
+    <View style={styles.tabBarBox}>
+      <ModernCorporateTabBar {...bar} />
+    </View>
+  );
+});
+
+/** The provider's order board: app bar, wallet card or guest banner, tab bar and the four swipeable tabs. */
+export function HomeScreen(props: HomeScreenProps): React.ReactElement {
+  const state = useScreenState((p: HomeScreenProps) => new _HomeScreenState(p), props);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [popup, setPopup] = useState<Popup | null>(null);
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+  // The pages of tabs not shown are only seen while the pages move; their animation runs only then.
+  const [pagesMoving, setPagesMoving] = useState(false);
+  const rootRef = useRef<View>(null);
+
+  useEffect(() => {
+    state._scaffoldKey.bind({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) });
+    return () => state._scaffoldKey.bind(null);
+  }, [state]);
+
+  // The back key: menus and the drawer first, then the exit confirmation (only while this page is on top).
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!state.canLeaveByBack) return false;
+      if (popup) {
+        setPopup(null);
+        return true;
+      }
+      if (drawerOpen) {
+        setDrawerOpen(false);
+        return true;
+      }
+      return state._handleBackKey();
+    });
+    return () => sub.remove();
+  }, [state, popup, drawerOpen]);
+
+  // Guest banner: shown once the guest check has answered for the flag now held.
+  const [guestAnswer, setGuestAnswer] = useState<{ forGuest: boolean; show: boolean } | null>(null);
+  const isGuest = state._isGuest;
+  useEffect(() => {
+    let alive = true;
+    void state._shouldShowGuestBanner().then((show) => {
+      if (alive) setGuestAnswer({ forGuest: isGuest, show });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [state, isGuest]);
+  const showGuestBanner = isGuest && guestAnswer?.forGuest === true && guestAnswer.show;
+
+  const measureOrigin = useCallback(() => {
+    rootRef.current?.measureInWindow((x, y) => setOrigin({ x, y }));
+  }, []);
+
+  const onFilter = useCallback(
+    (anchor: Anchor) => {
+      measureOrigin();
+      setPopup({ kind: 'filter', anchor });
+    },
+    [measureOrigin],
+  );
+  const onCardMenu = useCallback(
+    (item: OfferItem, anchor: Anchor) => {
+      measureOrigin();
+      setPopup((open) =>
+        open?.kind === 'card' && open.item === item
+          ? { ...open, anchor }
+          : { kind: 'card', anchor, item, archived: state._archivedOrderIds.has(orderIdText(item)) },
+      );
+    },
+    [measureOrigin, state],
+  );
+  const onFilterChosen = useCallback(
+    (value: FilterType) => {
+      setPopup(null);
+      state._onFilterSelected(value);
+    },
+    [state],
+  );
+  const onCardChosen = useCallback(
+    (value: CardMenuValue) => {
+      setPopup(null);
+      if (popup?.kind === 'card') state._onCardMenuSelected(popup.item, value);
+    },
+    [state, popup],
+  );
+  const onMenuButton = useCallback(() => state._scaffoldKey.openDrawer(), [state]);
+  const onBell = useCallback(() => void state._navigateToNotifications(), [state]);
+  const onWallet = useCallback(() => void state._navigateToWallet(), [state]);
+  const onWelcome = useCallback(() => void state._navigateToWelcome(), [state]);
+  const onViewTutorial = useCallback(() => void state._openGeneralTutorial(), [state]);
+
+  const pages = [0, 1, 2, 3].map((tab) => state._tabPageModel(tab));
+  const refreshingTabs = state._refreshingTabs();
+
+  const user = state._homeData?.user;
+  const tabController = state._tabController;
+  const pageController = state._pageController;
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      renderDrawerContent={() => <LeftMenuDrawerScreen onBack={state._onCallBack} />}
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={styles.page} ref={rootRef} collapsable={false} testID="home-screen">
+          <HomeAppBar
+            greeting={greetingFor(new Date().getHours())}
+            userName={user?.userName ?? 'Derivired Ori'}
+            userImage={user?.userImage}
+            unreadCount={state._unreadNotificationCount}
+            filter={state._currentFilter}
+            archivedCount={state._archivedOrderIds.size}
+            onMenu={onMenuButton}
+            onBell={onBell}
+            onFilter={onFilter}
+          />
+          {isGuest ? (
+            showGuestBanner ? (
+              <View style={styles.banner}>
+                <ModernGuestBannerWidget onTap={onWelcome} />
+              </View>
+            ) : null
+          ) : (
+            <WalletCard
+              balance={state._userBalance}
+              balanceText={user?.userBalance ?? '0.0'}
+              onPress={onWallet}
+            />
+          )}
+          {tabController ? (
+            <HomeTabBar
+              tabController={tabController}
+              tabs={state._orderTabs}
+              onTabChanged={state._onTabChanged}
+              refreshingTabs={refreshingTabs}
+              selectedIndex={state._currentTabIndex}
+            />
+          ) : null}
+          <PagerView
+            initialPage={pageController?.initialPage ?? state._currentTabIndex}
+            onPageSelected={state._onPageChanged}
+            onMotionChange={setPagesMoving}
+            attachment={pageController ?? undefined}
+            style={styles.pager}
+            testID="home-pager"
+          >
+            {pages.map((model) => (
+              <TabPage
+                key={model.tab}
+                model={model}
+                animatePlaceholder={pagesMoving && model.kind === 'placeholder'}
+                onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
+                onViewTutorial={onViewTutorial}
+                onCardPress={state._onViewDetailsTap}
+                onCardMenu={onCardMenu}
+                scrollController={state._scrollController}
+              />
+            ))}
+          </PagerView>
+          {popup ? (
+            <PopupLayer
+              anchor={popup.anchor}
+              origin={origin}
+              width={popup.kind === 'filter' ? filterMenuWidth : 200}
+              align="right"
+              onDismiss={() => setPopup(null)}
+              testID={popup.kind === 'filter' ? 'filter-menu' : 'card-menu'}
+            >
+              {popup.kind === 'filter' ? (
+                <FilterMenu
+                  current={state._currentFilter}
+                  isGuest={isGuest}
+                  archivedCount={state._archivedOrderIds.size}
+                  onSelect={onFilterChosen}
+                />
+              ) : (
+                <CardMenu item={popup.item} archived={popup.archived} onSelect={onCardChosen} />
+              )}
+            </PopupLayer>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  banner: { marginHorizontal: 12, marginTop: 8 },
+  tabBarBox: {
+    height: 46,
+    marginHorizontal: 12,
+    marginTop: 8,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  pager: { flex: 1, backgroundColor: '#FAFAFA' },
+});

@@ -1,0 +1,722 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { Overlay } from '@/app/overlay';
+import { captureDebugLines } from '@/utilities/logger';
+import { platformToast } from '@/platform/toast';
+import { Api } from '@/services/Api';
+import { PushNotificationService } from '@/services/PushNotificationService';
+import { Helper } from '@/utilities/Helper';
+import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+
+import { HomeDialogs } from './homeDialogs';
+import { HomeRoutes } from './homeRoutes';
+import { FilterType } from './TabData';
+import {
+  advance,
+  type Devices,
+  FakeBackend,
+  freshDevices,
+  ids,
+  order,
+  pageOf,
+  refusal,
+  startHome,
+  storeGuestSession,
+  tabCacheText,
+} from './testing/homeHarness';
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@/services/Api', () => ({
+  Api: { providerHomeApi: jest.fn(), getUnreadNotificationsCountApi: jest.fn() },
+}));
+jest.mock('@/services/PushNotificationService', () => ({
+  PushNotificationService: { markAppAsInitialized: jest.fn() },
+}));
+jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
+jest.mock('./homeRoutes', () => ({
+  HomeRoutes: {
+    openOrderDetails: jest.fn(async () => undefined),
+    openNotifications: jest.fn(async () => undefined),
+    openWelcomeUpgrade: jest.fn(async () => undefined),
+    openWallet: jest.fn(async () => undefined),
+    openGeneralTutorial: jest.fn(async () => undefined),
+    copyText: jest.fn(async () => undefined),
+    leaveApp: jest.fn(),
+  },
+}));
+jest.mock('./homeDialogs', () => ({
+  HomeDialogs: {
+    outOfRangeWarning: jest.fn(async () => true),
+    archiveConfirmation: jest.fn(async () => true),
+    unarchiveConfirmation: jest.fn(async () => true),
+    exitConfirmation: jest.fn(),
+  },
+}));
+
+const toast = platformToast.showShort as jest.Mock;
+let backend: FakeBackend;
+let devices: Devices;
+let snack: jest.SpyInstance;
+let clock = new Date(2024, 4, 1, 10, 0, 0).getTime();
+
+let quiet: ReturnType<typeof captureDebugLines>;
+
+beforeEach(() => {
+  quiet = captureDebugLines();
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  devices = freshDevices();
+  backend = new FakeBackend();
+  backend.install();
+  snack = jest.spyOn(Overlay, 'showSnackBar').mockImplementation(() => undefined);
+  // Messages are shown at most once per 3 s; each test starts a minute later than the one before.
+  clock += 60_000;
+  jest.setSystemTime(clock);
+});
+
+afterEach(() => {
+  quiet.restore();
+  devices.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const marks = (s: {
+  isLoading: boolean;
+  isRefreshing: boolean;
+  isLoadingMore: boolean;
+  showEmptyState: boolean;
+}) => ({
+  isLoading: s.isLoading,
+  isRefreshing: s.isRefreshing,
+  isLoadingMore: s.isLoadingMore,
+  showEmptyState: s.showEmptyState,
+});
+
+describe('start-up', () => {
+  it('without restored lists shows NUEVO loading, asks page 1 once after 300 ms and settles on the answer', async () => {
+    const { state } = await startHome();
+    expect(PushNotificationService.markAppAsInitialized).toHaveBeenCalledTimes(1);
+    expect(state._tabPageModel(0).kind).toBe('loading');
+    expect(marks(state._tab(0))).toEqual({
+      isLoading: true,
+      isRefreshing: false,
+      isLoadingMore: false,
+      showEmptyState: false,
+    });
+
+    await advance(299);
+    expect(backend.requests).toHaveLength(0);
+    await advance(1);
+    expect(backend.requests.map((r) => r.body)).toEqual([{ type: 'New', page: '1' }]);
+
+    backend.pendingFor('New').resolve(pageOf([], 1));
+    await advance();
+    expect(marks(state._tab(0))).toEqual({
+      isLoading: false,
+      isRefreshing: false,
+      isLoadingMore: false,
+      showEmptyState: true,
+    });
+    expect(state._tabPageModel(0).kind).toBe('empty');
+    expect(state._homeData?.user?.userName).toBe('Ferretería Sol');
+    expect(state._userBalance).toBe(1500);
+    expect(backend.unreadCalls).toBe(1);
+  });
+
+  it('shows restored lists at once with the refreshing mark; page 1 replaces the whole list; paging goes on from page 2', async () => {
+    await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2), order(3)], 4));
+    await devices.preferences.setString('home_tab_submitted', tabCacheText([order(20)], 1));
+    const { state } = await startHome();
+
+    expect(ids(state._tab(0).items)).toEqual([1, 2, 3]);
+    expect(state._tab(0).hasCache).toBe(true);
+    expect(state._tab(0).isRefreshing).toBe(true);
+    expect(state._tabPageModel(0).kind).toBe('list');
+    expect(state._tabPageModel(1).kind).toBe('cachedList');
+    expect(state._tabPageModel(2).kind).toBe('placeholder');
+
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(7), order(8)], 3));
+    await advance();
+    expect(ids(state._tab(0).items)).toEqual([7, 8]);
+    expect(state._tab(0).totalPages).toBe(3);
+    expect(state._tab(0).isRefreshing).toBe(false);
+
+    state._scrollController.updatePosition(0, 500, 1300, 800); // the end of the list
+    expect(state._tab(0).isLoadingMore).toBe(true);
+    await advance(300);
+    expect(backend.last().body).toEqual({ type: 'New', page: '2' });
+    backend.last().resolve(pageOf([order(9)], 3));
+    await advance();
+    expect(ids(state._tab(0).items)).toEqual([7, 8, 9]);
+  });
+
+  it('opens on initialTabIndex and reads the guest flag, the marks and the header caches', async () => {
+    await storeGuestSession(devices, true);
+    await devices.preferences.setString(
+      'archived_orders',
+      JSON.stringify([
+        { orderId: '5', orderType: 'Accepted', archivedAt: '2024-04-01T10:00:00.000', metadata: null },
+      ]),
+    );
+    await StorageManagerOfUser.saveUserWalletCache({ userBalance: '5000.00' });
+    await StorageManagerOfUser.updateNotificationCountCache(7);
+    const { state } = await startHome({ initialTabIndex: 2 });
+
+    expect(state._currentTabIndex).toBe(2);
+    expect(state._tabController?.index).toBe(2);
+    expect(state._pageController?.initialPage).toBe(2);
+    expect(state._isGuest).toBe(true);
+    expect([...state._archivedOrderIds]).toEqual(['5']);
+    expect(state._userBalance).toBe(5000);
+    expect(state._unreadNotificationCount).toBe(7);
+    await advance(300);
+    expect(backend.last().body).toEqual({ type: 'Accepted', page: '1' });
+  });
+
+  it('keeps a tab as it was when its stored entry is not a list cache', async () => {
+    await devices.preferences.setString('home_tab_new', '[1,2]');
+    await devices.preferences.setString('home_tab_accepted', '{"items": "nope"}');
+    const { state } = await startHome();
+    expect(state._tab(0).hasCache).toBe(false);
+    expect(state._tab(2).hasCache).toBe(false);
+    expect(state._tab(0).isLoading).toBe(true);
+  });
+});
+
+describe('one tab request', () => {
+  it('several fetches within 300 ms send one request: the last one, 300 ms after it', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 5));
+    await advance();
+    const before = backend.requests.length;
+
+    state._fetchTabData(0);
+    await advance(200);
+    state._tab(0).currentPage = 3;
+    state._fetchTabData(0);
+    await advance(200);
+    state._tab(0).currentPage = 4;
+    state._fetchTabData(0);
+    await advance(299);
+    expect(backend.requests).toHaveLength(before);
+    await advance(1);
+    expect(backend.requests.slice(before).map((r) => r.body)).toEqual([{ type: 'New', page: '4' }]);
+  });
+
+  it.each([
+    ['an accepted answer', () => pageOf([order(99)], 9)],
+    ['a refusal', () => refusal('Servidor caído')],
+  ])(
+    '%s that arrives after the tab was asked again changes nothing and shows nothing',
+    async (_name, late) => {
+      const { state } = await startHome();
+      await advance(300);
+      const first = backend.pendingFor('New');
+      state._refreshData(); // asks again: the first request no longer counts
+      await advance(300);
+      const second = backend.pendingFor('New');
+      expect(second).not.toBe(first);
+
+      const redrawsBefore = state._tab(0).items;
+      first.resolve(late());
+      await advance();
+      expect(state._tab(0).items).toBe(redrawsBefore);
+      expect(marks(state._tab(0))).toEqual({
+        isLoading: true,
+        isRefreshing: false,
+        isLoadingMore: false,
+        showEmptyState: false,
+      });
+      expect(toast).not.toHaveBeenCalled();
+      expect(state._homeData).toBeNull();
+
+      second.resolve(pageOf([order(1), order(2)], 1));
+      await advance();
+      expect(ids(state._tab(0).items)).toEqual([1, 2]);
+      expect(state._tab(0).isLoading).toBe(false);
+    },
+  );
+
+  it('a failure of a request that no longer counts is ignored; one that counts clears the marks without a message', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    const first = backend.pendingFor('New');
+    state._fetchTabData(0, { isInitialFetch: true });
+    await advance(300);
+    first.reject(new Error('socket closed'));
+    await advance();
+    expect(state._tab(0).isLoading).toBe(true);
+
+    backend.pendingFor('New').reject(new Error('socket closed'));
+    await advance();
+    expect(marks(state._tab(0))).toEqual({
+      isLoading: false,
+      isRefreshing: false,
+      isLoadingMore: false,
+      showEmptyState: true,
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', (r: { resolve: (x: ReturnType<typeof refusal>) => void }) => r.resolve(refusal()), true],
+    ['failed', (r: { reject: (e: unknown) => void }) => r.reject(new Error('timeout')), false],
+  ] as const)(
+    'a %s further page keeps the items, steps the page counter back and the next load-more asks that page again',
+    async (_name, settle, toasts) => {
+      const { state } = await startHome();
+      await advance(300);
+      backend.pendingFor('New').resolve(pageOf([order(1), order(2)], 3));
+      await advance();
+
+      state._loadMoreData();
+      expect(state._tab(0).currentPage).toBe(2);
+      expect(state._tabPageModel(0).footer).toEqual({ page: 2, totalPages: 3 });
+      await advance(300);
+      (settle as (r: unknown) => void)(backend.pendingFor('New'));
+      await advance();
+      expect(ids(state._tab(0).items)).toEqual([1, 2]);
+      expect(state._tab(0).currentPage).toBe(1);
+      expect(state._tab(0).isLoadingMore).toBe(false);
+      expect(state._tabPageModel(0).kind).toBe('list');
+      if (toasts) expect(toast).toHaveBeenCalledWith('Error al cargar datos');
+      else expect(toast).not.toHaveBeenCalled();
+
+      state._loadMoreData();
+      await advance(300);
+      expect(backend.last().body.page).toBe('2');
+    },
+  );
+
+  it('a further page never adds an order the list already holds', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1), order(2)], 3));
+    await advance();
+    // Back on the tab: page 1 is asked again while the list stays; the backend refuses it.
+    state._onTabChanged(1);
+    state._onTabChanged(0);
+    await advance(300);
+    backend.pendingFor('New').resolve(refusal());
+    await advance();
+    state._loadMoreData();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(2), order(3)], 3)); // the pages shifted by one order
+    await advance();
+    expect(ids(state._tab(0).items)).toEqual([1, 2, 3]);
+  });
+
+  it('does not load more on the last page, while loading more, or while the page count is unknown', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], undefined));
+    await advance();
+    const sent = backend.requests.length;
+    state._loadMoreData();
+    expect(state._tab(0).currentPage).toBe(1);
+
+    state._tab(0).totalPages = 3;
+    state._loadMoreData();
+    state._loadMoreData();
+    await advance(300);
+    expect(backend.requests.slice(sent).map((r) => r.body.page)).toEqual(['2']);
+  });
+
+  it('offline sends nothing and settles the tab as after a failure', async () => {
+    (Helper.internetConnectedCached as jest.Mock).mockResolvedValue(false);
+    const { state } = await startHome();
+    await advance(300);
+    expect(Api.providerHomeApi).not.toHaveBeenCalled();
+    expect(marks(state._tab(0))).toEqual({
+      isLoading: false,
+      isRefreshing: false,
+      isLoadingMore: false,
+      showEmptyState: true,
+    });
+    expect(toast).toHaveBeenCalledWith('Sin conexión a Internet');
+  });
+
+  it('sends the position when one is known', async () => {
+    (Helper.getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: 18.4861, longitude: -69.929611 });
+    await startHome();
+    await advance(300);
+    expect(backend.last().body).toEqual({
+      type: 'New',
+      page: '1',
+      latitude: '18.4861',
+      longitude: '-69.929611',
+    });
+  });
+
+  it('an answer without data empties page 1, drops the page count and, for the shown tab, the header', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 2));
+    await advance();
+    state._refreshData();
+    await advance(300);
+    backend.pendingFor('New').resolve(new (require('@/models').HomeResponse)({ status: true }));
+    await advance();
+    expect(state._tab(0).items).toEqual([]);
+    expect(state._tab(0).totalPages).toBeNull();
+    expect(state._homeData).toBeNull();
+    expect(state._tab(0).showEmptyState).toBe(true);
+  });
+
+  it('writes the balance cache only when the number changes; an unreadable balance counts as 0', async () => {
+    const update = jest.spyOn(StorageManagerOfUser, 'updateWalletBalanceCache');
+    const { state } = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: '1500.00' }));
+    await advance();
+    state._refreshData();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: '1500.0' }));
+    await advance();
+    expect(update.mock.calls).toEqual([['1500.00']]);
+
+    state._refreshData();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: 'n/a' }));
+    await advance();
+    expect(state._userBalance).toBe(0);
+    expect(state._homeData?.user?.userBalance).toBe('n/a');
+  });
+});
+
+describe('preloading and the header of neighbours', () => {
+  it('preloads the neighbours 800 ms after the last tab change, silently, once per tab', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 1));
+    await advance(499);
+    expect(backend.pending).toHaveLength(0);
+    await advance(1); // 800 ms after the start-up load
+    await advance(300);
+    const preload = backend.pendingFor('Submitted');
+    expect(marks(state._tab(1))).toEqual({
+      isLoading: false,
+      isRefreshing: false,
+      isLoadingMore: false,
+      showEmptyState: false,
+    });
+
+    preload.resolve(refusal('No autorizado'));
+    await advance();
+    expect(toast).not.toHaveBeenCalled();
+    expect(state._tab(1).showEmptyState).toBe(true);
+    expect(state._preloadedTabs.has(1)).toBe(true);
+
+    // Back and forth: tab 1 is not preloaded again, tab 2 is (a neighbour of 1).
+    state._onTabChanged(1);
+    await advance(300);
+    backend.pendingFor('Submitted').resolve(pageOf([], 1));
+    await advance(500);
+    await advance(300);
+    expect(backend.pending.map((r) => r.body.type)).toEqual(['Accepted']);
+  });
+
+  it('takes the header from a neighbour only while none is held, and asks the unread count only for the shown tab', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    const shown = backend.pendingFor('New');
+    await advance(800);
+    const neighbour = backend.pendingFor('Submitted');
+
+    neighbour.resolve(pageOf([order(30)], 1, { userName: 'Vecino' }));
+    await advance();
+    expect(state._homeData?.user?.userName).toBe('Vecino');
+    expect(backend.unreadCalls).toBe(0);
+
+    shown.resolve(pageOf([order(1)], 1, { userName: 'Ferretería Sol' }));
+    await advance();
+    expect(state._homeData?.user?.userName).toBe('Ferretería Sol');
+    expect(backend.unreadCalls).toBe(1);
+
+    state._tab(1).items = [];
+    state._preloadedTabs.clear();
+    state._preloadAdjacentTabs();
+    await advance(300);
+    backend.pendingFor('Submitted').resolve(pageOf([order(31)], 1, { userName: 'Otro vecino' }));
+    await advance();
+    expect(state._homeData?.user?.userName).toBe('Ferretería Sol');
+  });
+
+  it('a tab left keeps its request: its answer still lands in that tab and clears its marks', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    const left = backend.pendingFor('New');
+    state._onTabChanged(2);
+    expect(state._tab(2).isLoading).toBe(true);
+    left.resolve(pageOf([order(1), order(2)], 1));
+    await advance();
+    expect(ids(state._tab(0).items)).toEqual([1, 2]);
+    expect(state._tab(0).isLoading).toBe(false);
+    expect(state._tab(2).isLoading).toBe(true);
+  });
+});
+
+describe('tab changes and the return to NUEVO', () => {
+  it('tapping the selected tab does nothing', async () => {
+    const { state } = await startHome();
+    await advance(1100); // start-up request and the preload sent
+    const sent = backend.requests.length;
+    const number = state._tabRequestNumbers.get(0);
+    state._onTabChanged(0);
+    await advance(1100);
+    expect(backend.requests).toHaveLength(sent);
+    expect(state._tabRequestNumbers.get(0)).toBe(number);
+  });
+
+  it('a swipe and a controller move change the tab like a tap; the tab bar tap path is not repeated by the listener', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    state._onPageChanged(3);
+    expect(state._currentTabIndex).toBe(3);
+    expect(state._tabController?.index).toBe(3);
+    await advance(300);
+    expect(backend.pendingFor('Completed').body).toEqual({ type: 'Completed', page: '1' });
+
+    state._tabController!.index = 1;
+    expect(state._currentTabIndex).toBe(1);
+    await advance(300);
+    expect(backend.pendingFor('Submitted')).toBeTruthy();
+
+    const sent = backend.requests.length;
+    state._onTabChanged(2);
+    await advance(300);
+    expect(backend.requests.slice(sent).map((r) => r.body.type)).toEqual(['Accepted']);
+  });
+
+  it('returning from a side-menu page while ACEPTADO refreshes shows NUEVO loading and no mark on ACEPTADO', async () => {
+    await devices.preferences.setString('home_tab_accepted', tabCacheText([order(40)], 1));
+    const { state } = await startHome();
+    state._onTabChanged(2);
+    expect(state._tab(2).isRefreshing).toBe(true);
+    await advance(300);
+    const acceptedRequest = backend.pendingFor('Accepted');
+
+    state._onCallBack();
+    expect(state._currentTabIndex).toBe(0);
+    expect(state._tab(2).isRefreshing).toBe(false);
+    expect(state._tabPageModel(0).kind).toBe('loading');
+    acceptedRequest.resolve(pageOf([order(41)], 1));
+    await advance();
+    expect(ids(state._tab(2).items)).toEqual([40]);
+    await advance(300);
+    expect(backend.pendingFor('New').body).toEqual({ type: 'New', page: '1' });
+  });
+
+  it('clears the marks of tabs left behind 300 ms after a change', async () => {
+    const { state } = await startHome();
+    state._tab(3).isRefreshing = true;
+    state._onTabChanged(1);
+    await advance(299);
+    expect(state._tab(3).isRefreshing).toBe(true);
+    await advance(1);
+    expect(state._tab(3).isRefreshing).toBe(false);
+    expect(state._tab(0).isLoading).toBe(false);
+  });
+});
+
+describe('filters', () => {
+  async function withLoadedNew(
+    items = [order(1, { preferenceType: 'pickup' }), order(2, { preferenceType: 'delivery' })],
+  ) {
+    const started = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf(items, 1));
+    await advance();
+    return started.state;
+  }
+
+  it('a server filter clears every tab, reloads only the shown one with filter_type and files it under its own key', async () => {
+    const state = await withLoadedNew();
+    const plain = await devices.preferences.getString('home_tab_new');
+    state._tab(1).items = [order(50)];
+
+    state._onFilterSelected(FilterType.pickup);
+    expect(state._currentFilter).toBe('pickup');
+    expect(state._tab(1).items).toEqual([]);
+    expect(state._tabPageModel(0).kind).toBe('loading');
+    await advance(300);
+    expect(backend.pending.map((r) => r.body)).toEqual([{ type: 'New', page: '1', filter_type: 'pickup' }]);
+    backend.pendingFor('New').resolve(pageOf([order(3, { preferenceType: 'pickup' })], 1));
+    await advance();
+
+    expect(await devices.preferences.getString('home_tab_new')).toBe(plain);
+    const filtered = JSON.parse((await devices.preferences.getString('home_tab_new_filter_pickup')) ?? '{}');
+    expect(filtered.items.map((i: { id: number }) => i.id)).toEqual([3]);
+    expect(Object.keys(filtered)).toEqual(['items', 'currentPage', 'totalPages', 'lastFetchTime']);
+
+    // Choosing it again turns it off and reloads without filter_type.
+    state._onFilterSelected(FilterType.pickup);
+    expect(state._currentFilter).toBe('none');
+    await advance(300);
+    expect(backend.last().body).toEqual({ type: 'New', page: '1' });
+  });
+
+  it('a server filter voids answers of requests made before it', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    const before = backend.pendingFor('New');
+    state._onFilterSelected(FilterType.delivery);
+    before.resolve(pageOf([order(1, { preferenceType: 'pickup' })], 1));
+    await advance();
+    expect(state._tab(0).items).toEqual([]);
+    expect(await devices.preferences.getString('home_tab_new')).toBeUndefined();
+  });
+
+  it('local filters only filter the loaded list and let requests under way go on', async () => {
+    const state = await withLoadedNew([
+      order(1, { distance: '7.5' }),
+      order(2, { distance: 'far' }),
+      order(3, { distance: '1.2' }),
+      order(4),
+      order(5, { distance: undefined }),
+    ]);
+    state._archivedOrderIds = new Set(['4']);
+
+    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 5]);
+    state._onFilterSelected(FilterType.nearest);
+    expect(ids(state._getFilteredItems(0))).toEqual([3, 1, 2, 5]);
+    state._onFilterSelected(FilterType.showAll);
+    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 4, 5]);
+    state._onFilterSelected(FilterType.archived);
+    expect(ids(state._getFilteredItems(0))).toEqual([4]);
+
+    state._refreshData();
+    await advance(300);
+    const request = backend.pendingFor('New');
+    state._onFilterSelected(FilterType.showAll);
+    request.resolve(pageOf([order(6)], 1));
+    await advance();
+    expect(ids(state._getFilteredItems(0))).toEqual([6]);
+    expect(request.body.filter_type).toBeUndefined();
+  });
+
+  it('the archived filter shows its empty state even when the tab is not marked empty', async () => {
+    const state = await withLoadedNew([order(1)]);
+    state._onFilterSelected(FilterType.archived);
+    expect(state._tabPageModel(0).kind).toBe('archivedEmpty');
+    state._onFilterSelected(FilterType.pickup);
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(2, { preferenceType: 'delivery' })], 1));
+    await advance();
+    expect(state._tabPageModel(0).kind).toBe('blank'); // loaded, but hidden by the filter
+  });
+
+  it('a guest choosing "Más Cercanas" gets the sign-in bar and the filter stays', async () => {
+    await storeGuestSession(devices, true);
+    const { state } = await startHome();
+    state._onFilterSelected(FilterType.delivery);
+    state._onFilterSelected(FilterType.nearest);
+    expect(state._currentFilter).toBe('delivery');
+    expect(snack).toHaveBeenCalledWith(
+      'Esta función requiere iniciar sesión',
+      '#FF9800',
+      3000,
+      expect.objectContaining({ label: 'INICIAR SESIÓN' }),
+      'info_outline',
+    );
+    snack.mock.calls[0][3].onPress();
+    expect(HomeRoutes.openWelcomeUpgrade).toHaveBeenCalled();
+  });
+});
+
+describe('orders', () => {
+  it('opening a NUEVO order marks it viewed, opens its screen and reloads the tab when it closes', async () => {
+    const { state } = await startHome();
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(12)], 1));
+    await advance();
+    let close: () => void = () => {};
+    (HomeRoutes.openOrderDetails as jest.Mock).mockImplementation(
+      () => new Promise<void>((r) => (close = r)),
+    );
+
+    state._onViewDetailsTap(state._tab(0).items[0]!);
+    await advance();
+    expect(state._viewedOrderIds.has('12')).toBe(true);
+    expect(HomeRoutes.openOrderDetails).toHaveBeenCalledWith(0, { offerId: '12', type: 'New' });
+    expect(await StorageManagerOfUser.readUserData('viewed_orders')).toContain('"12"');
+    expect(state._tab(0).isLoading).toBe(false);
+
+    close();
+    await advance();
+    expect(state._tabPageModel(0).kind).toBe('loading');
+  });
+
+  it('an order beyond the radius on NUEVO asks first, with the filled warning; elsewhere and for guests it opens at once', async () => {
+    const { state } = await startHome();
+    const far = order(3, { withinRadius: false, preferenceType: 'pickup', distanceFromRadius: '4.2' });
+    (HomeDialogs.outOfRangeWarning as jest.Mock).mockResolvedValueOnce(false);
+    state._onViewDetailsTap(far);
+    await advance();
+    expect(HomeDialogs.outOfRangeWarning).toHaveBeenCalledWith(
+      'Esta orden/pedido es de tipo: [Recoger] y está 4.2 kilómetros más lejos de lo recomendado, ¿desea continuar?',
+    );
+    expect(HomeRoutes.openOrderDetails).not.toHaveBeenCalled();
+
+    state._onTabChanged(1);
+    state._onViewDetailsTap(far);
+    await advance();
+    expect(HomeRoutes.openOrderDetails).toHaveBeenCalledWith(1, { offerId: '3', type: 'Submitted' });
+  });
+
+  it('archives with undo, and unarchives', async () => {
+    const { state } = await startHome();
+    await state._archiveOrder('12', 'New');
+    expect(state._archivedOrderIds.has('12')).toBe(true);
+    expect(state._tab(0).isLoading).toBe(true);
+    const [text, , , action] = snack.mock.calls[0];
+    expect(text).toBe('Orden archivada');
+    expect(action.label).toBe('DESHACER');
+
+    action.onPress();
+    await advance();
+    expect(state._archivedOrderIds.has('12')).toBe(false);
+    expect(snack).toHaveBeenLastCalledWith('Desarchivado ✓', expect.any(String), 3000);
+
+    snack.mockClear();
+    await state._unarchiveOrder('12'); // not archived any more: nothing happens
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('copies the order number', async () => {
+    const { state } = await startHome();
+    state._onCardMenuSelected(order(5, { orderId: 'ZV-0005' }), 'copy');
+    expect(HomeRoutes.copyText).toHaveBeenCalledWith('ZV-0005');
+    expect(snack).toHaveBeenCalledWith('ID copiado: ZV-0005', expect.any(String), 2000);
+  });
+});
+
+describe('tear-down', () => {
+  it('closing within 300 ms of a tab change sends nothing; within 800 ms preloads nothing', async () => {
+    const { state } = await startHome();
+    state._onTabChanged(1);
+    state.unmount();
+    await advance(2000);
+    expect(Api.providerHomeApi).not.toHaveBeenCalled();
+  });
+
+  it('an answer that arrives after closing changes nothing, and the controllers are released', async () => {
+    const { state, redraws } = await startHome();
+    await advance(300);
+    const request = backend.pendingFor('New');
+    state.unmount();
+    const drawn = redraws();
+    request.resolve(pageOf([order(1)], 1));
+    await advance(1000);
+    expect(state._tab(0).items).toEqual([]);
+    expect(redraws()).toBe(drawn);
+    expect(backend.unreadCalls).toBe(0);
+    expect(state._tabController?.disposed).toBe(true);
+    expect(state._pageController?.hasClients).toBe(false);
+    expect(state._tabRequestNumbers.get(0)).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,18 @@
+import { Navigator } from '@/app/navigator';
+import { FailureReportScreen } from '@/screens/failureReports/FailureReportScreen';
+
+/**
+ * The pages the order-following screens open or leave, kept apart from their state objects so their
+ * tests can replace them.
+ */
+export const FollowRoutes = {
+  /** The failure-report form; resolves with the value the form closed with (true after a sent report). */
+  openFailureReport(offerId: number, orderId: string): Promise<unknown> {
+    return Navigator.push(FailureReportScreen, { offerId, orderId });
+  },
+
+  /** Leaves the order screen for the page below it. */
+  close(): void {
+    Navigator.pop();
+  },
+};
