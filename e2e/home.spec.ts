@@ -2,7 +2,9 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 /** Puts a stored session into the browser the way the app's stores keep it, then opens the app. */
 async function openWithSession(page: Page, request: APIRequestContext, options: { guest?: boolean } = {}) {
-  const reply = await request.get(options.guest ? '/__test__/token?guest=1&device_id=e2e-home' : '/__test__/token');
+  const reply = await request.get(
+    options.guest ? '/__test__/token?guest=1&device_id=e2e-home' : '/__test__/token',
+  );
   const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
   await page.goto('/');
   await page.evaluate(
@@ -23,7 +25,8 @@ async function openWithSession(page: Page, request: APIRequestContext, options: 
 
 async function homeRequests(request: APIRequestContext): Promise<Record<string, string>[]> {
   const reply = await request.get('/__test__/requests?path=/api/provider-home');
-  const log = (await reply.json()) as { body: Record<string, string> }[] | { requests: { body: Record<string, string> }[] };
+  const log = (await reply.json()) as
+    { body: Record<string, string> }[] | { requests: { body: Record<string, string> }[] };
   const list = Array.isArray(log) ? log : log.requests;
   return list.map((r) => r.body);
 }
@@ -75,7 +78,9 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
     await page.waitForTimeout(250);
   }
   await expect(card(page, 1011)).toBeAttached();
-  await expect.poll(async () => (await homeRequests(request)).some((b) => b.type === 'New' && b.page === '2')).toBe(true);
+  await expect
+    .poll(async () => (await homeRequests(request)).some((b) => b.type === 'New' && b.page === '2'))
+    .toBe(true);
 
   // A server filter reloads the shown tab with filter_type.
   await page.getByTestId('home-filter-button').click();
@@ -84,7 +89,9 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
   await page.getByTestId('filter-item-pickup').click();
   await expect(page.getByTestId('filter-button-active')).toBeVisible();
   await expect
-    .poll(async () => (await homeRequests(request)).some((b) => b.type === 'New' && b.filter_type === 'pickup'))
+    .poll(async () =>
+      (await homeRequests(request)).some((b) => b.type === 'New' && b.filter_type === 'pickup'),
+    )
     .toBe(true);
   await expect(card(page, 1002)).toBeVisible(); // a pick-up order
   await expect(card(page, 1001)).toHaveCount(0); // delivered: filtered out

@@ -126,6 +126,9 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('new-details-screen')).toHaveCount(0);
   await expect(page.getByTestId('order-list-1').getByTestId('order-card-1001')).toBeVisible();
+  // The ENVIADO page is the one on screen, not only the selected tab.
+  await expect(page.getByTestId('order-list-1')).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByTestId('order-list-0')).not.toBeInViewport();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: shot('home-enviado') });
   // The board asked for ENVIADO, where the order now is.

@@ -9,6 +9,11 @@ const steps = [
     command: 'npx',
     args: ['jest', '-c', 'jest.bench.config.js', '--verbose=false'],
   },
+  {
+    name: 'home board (Chromium, web build)',
+    command: 'node',
+    args: ['tools/bench/homeBench.mjs'],
+  },
 ];
 
 let failed = 0;

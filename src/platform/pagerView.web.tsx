@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -29,7 +29,10 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
   const offsetRef = useRef(0);
   const reportedRef = useRef(initialPage);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pendingPage = useRef<number | null>(initialPage);
+  // A page asked for before the first layout; until then the latest `initialPage` counts.
+  const pendingPage = useRef<number | null>(null);
+  // The page to bring into view once the pages have been drawn at the new width.
+  const scrollAfterLayout = useRef<number | null>(null);
   const onSelectedRef = useRef(onPageSelected);
   onSelectedRef.current = onPageSelected;
 
@@ -62,12 +65,24 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
       // Keep the page in view when the width changes (first layout, window resize).
       const page = pendingPage.current ?? (widthRef.current > 0 ? reportedRef.current : initialPage);
       pendingPage.current = null;
+      reportedRef.current = page;
       widthRef.current = w;
+      scrollAfterLayout.current = page;
       setWidth(w);
-      requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: page * w, y: 0, animated: false }));
     },
     [initialPage],
   );
+
+  // Scrolling before the pages have their width is clamped to 0 by the browser, so the first page
+  // other than 0 would stay out of view: scroll once the pages are drawn at the new width.
+  useLayoutEffect(() => {
+    const page = scrollAfterLayout.current;
+    if (width <= 0 || page === null) return;
+    scrollAfterLayout.current = null;
+
+    offsetRef.current = page * width;
+    scrollRef.current?.scrollTo({ x: page * width, y: 0, animated: false });
+  }, [width]);
 
   const settle = useCallback(() => {
     settleTimer.current = null;

@@ -6,7 +6,10 @@
 //     and the longest task while scrolling (PerformanceObserver "longtask").
 // (b) A tab change over a restored list: scripting time from the tap until the next frame.
 //
-// node tools/bench/homeBench.mjs   (SKIP_EXPORT=1 reuses the build in E2E_DIST, default /tmp/dist-home-bench)
+// node tools/bench/homeBench.mjs
+//   SKIP_EXPORT=1 reuses the build in E2E_DIST (default /tmp/dist-home-bench); HOME_BENCH_ROUNDS runs of
+//   (a) each (default 3, medians reported); HOME_BENCH_STEP pixels scrolled a frame (default 400).
+// The figures are printed; targets missed are marked, they do not fail the run.
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
@@ -32,7 +35,12 @@ const server = await startServer({ port: 0, distDir: dist, bigTab: true });
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ],
 });
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -157,7 +165,17 @@ async function measureList(name, open, listSelector, lastCardId) {
   const lastShown = await page.locator(`${listSelector} [data-testid="order-card-${lastCardId}"]`).count();
   await context.close();
   const longest = scrolled.longTasks.length ? Math.max(...scrolled.longTasks) : 0;
-  return { name, renderMs, scrollMs, layoutMs, totalMs: renderMs + scrollMs, longest, longCount: scrolled.longTasks.length, frames: scrolled.frames, lastShown };
+  return {
+    name,
+    renderMs,
+    scrollMs,
+    layoutMs,
+    totalMs: renderMs + scrollMs,
+    longest,
+    longCount: scrolled.longTasks.length,
+    frames: scrolled.frames,
+    lastShown,
+  };
 }
 
 try {
@@ -221,7 +239,16 @@ try {
   await page.waitForSelector('[data-testid="order-card-1001"]');
   await sleep(2500);
   const switches = [];
-  for (const label of ['ENVIADO', 'ACEPTADO', 'COMPLETADO', 'NUEVO', 'ACEPTADO', 'ENVIADO', 'NUEVO', 'COMPLETADO']) {
+  for (const label of [
+    'ENVIADO',
+    'ACEPTADO',
+    'COMPLETADO',
+    'NUEVO',
+    'ACEPTADO',
+    'ENVIADO',
+    'NUEVO',
+    'COMPLETADO',
+  ]) {
     const labelText = page.getByText(label, { exact: true });
     const box = await labelText.boundingBox();
     const before = await scriptingMs(cdp);
@@ -244,18 +271,28 @@ try {
   const mark = (ok) => (ok ? '✓' : '✗');
 
   console.log('\nHome board benchmark (Chromium, web build, 412×860)');
-  console.log(`(a) NUEVO with 1,000 orders: render, then scroll to the end (${SCROLL_STEP} px a frame; median of ${ROUNDS} runs)`);
+  console.log(
+    `(a) NUEVO with 1,000 orders: render, then scroll to the end (${SCROLL_STEP} px a frame; median of ${ROUNDS} runs)`,
+  );
   for (const r of [board, baseline]) {
     console.log(
       `    ${r.name.padEnd(18)} scripting ${round(r.totalMs)} ms (render ${round(r.renderMs)} + scroll ${round(r.scrollMs)}; runs ${r.totals.join(', ')}; layout and style while scrolling ${round(r.layoutMs)} ms), ` +
         `longest task while scrolling ${round(r.longest)} ms (median ${round(r.longestMedian)}, ${r.longCount} over 50 ms), ${r.frames} frames, last card reached: ${r.lastShown > 0}`,
     );
   }
-  console.log(`    ratio FlatList / board: ${ratio.toFixed(2)}× ${mark(ratio >= TARGET_RATIO)} (target ≥ ${TARGET_RATIO}×)`);
-  console.log(`    board longest task while scrolling: ${round(board.longest)} ms ${mark(board.longest <= TARGET_LONG_TASK_MS)} (target ≤ ${TARGET_LONG_TASK_MS} ms)`);
+  console.log(
+    `    ratio FlatList / board: ${ratio.toFixed(2)}× ${mark(ratio >= TARGET_RATIO)} (target ≥ ${TARGET_RATIO}×)`,
+  );
+  console.log(
+    `    board longest task while scrolling: ${round(board.longest)} ms ${mark(board.longest <= TARGET_LONG_TASK_MS)} (target ≤ ${TARGET_LONG_TASK_MS} ms)`,
+  );
   console.log('(b) tab change over a restored list: scripting until the next frame');
-  console.log(`    ${switches.map((s) => `${s.label} ${round(s.ms)} ms${s.shown ? '' : ' (tab not shown!)'}${s.drawn ? '' : ' (not drawn in that frame!)'}`).join(', ')}`);
-  console.log(`    median ${round(switchMedian)} ms, worst ${round(worst)} ms ${mark(worst < TARGET_SWITCH_MS)} (target < ${TARGET_SWITCH_MS} ms)`);
+  console.log(
+    `    ${switches.map((s) => `${s.label} ${round(s.ms)} ms${s.shown ? '' : ' (tab not shown!)'}${s.drawn ? '' : ' (not drawn in that frame!)'}`).join(', ')}`,
+  );
+  console.log(
+    `    median ${round(switchMedian)} ms ${mark(switchMedian < TARGET_SWITCH_MS)}, worst ${round(worst)} ms ${mark(worst < TARGET_SWITCH_MS)} (target < ${TARGET_SWITCH_MS} ms)`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -5,9 +5,9 @@ import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'r
 
 import { Settings } from '@/config/settings';
 import { MaterialIcon } from '@/custom/MaterialIcon';
-import { NetworkImage } from '@/custom/NetworkImage';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
+import { Helper } from '@/utilities/Helper';
 
 import { filterLooks, getFilterColor, unreadBadgeText } from './filterPresentation';
 import { type Anchor, reportAnchor } from './OrderCard';
@@ -24,16 +24,7 @@ export function Avatar({ userImage }: { userImage?: string }): React.ReactElemen
       />
       <View style={styles.avatarInner}>
         {userImage != null ? (
-          <NetworkImage
-            url={`${Settings.siteUrl}/${userImage}`}
-            color={ORANGE}
-            width={38}
-            height={38}
-            borderRadius={17}
-            spinnerWidth={12}
-            spinnerHeight={12}
-            spinnerStrokeWidth={2}
-          />
+          Helper.loadImageByUrl(`${Settings.siteUrl}/${userImage}`, ORANGE, 38, 12, 2, 17, 38, 12)
         ) : (
           <LinearGradient colors={[ORANGE, AppColors.brandOrangeDark]} style={styles.avatarPlaceholder}>
             <MaterialIcon name="engineering" size={22} color={AppColors.white} />

@@ -124,6 +124,14 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
   const onViewTutorial = useCallback(() => void state._openGeneralTutorial(), [state]);
 
   const pages = [0, 1, 2, 3].map((tab) => state._tabPageModel(tab));
+  const anyPlaceholder = pages.some((model) => model.kind === 'placeholder');
+  // Redraw for the pages' motion only when a page has an animation to start or stop.
+  const onPagesMotion = useCallback(
+    (moving: boolean) => {
+      if (!moving || anyPlaceholder) setPagesMoving(moving);
+    },
+    [anyPlaceholder],
+  );
   const refreshingTabs = state._refreshingTabs();
 
   const user = state._homeData?.user;
@@ -173,27 +181,30 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
               selectedIndex={state._currentTabIndex}
             />
           ) : null}
-          <PagerView
-            initialPage={pageController?.initialPage ?? state._currentTabIndex}
-            onPageSelected={state._onPageChanged}
-            onMotionChange={setPagesMoving}
-            attachment={pageController ?? undefined}
-            style={styles.pager}
-            testID="home-pager"
-          >
-            {pages.map((model) => (
-              <TabPage
-                key={model.tab}
-                model={model}
-                animatePlaceholder={pagesMoving && model.kind === 'placeholder'}
-                onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
-                onViewTutorial={onViewTutorial}
-                onCardPress={state._onViewDetailsTap}
-                onCardMenu={onCardMenu}
-                scrollController={state._scrollController}
-              />
-            ))}
-          </PagerView>
+          {/* The pager reads its first page once, so it waits for the controller that knows it. */}
+          {pageController ? (
+            <PagerView
+              initialPage={pageController.initialPage}
+              onPageSelected={state._onPageChanged}
+              onMotionChange={onPagesMotion}
+              attachment={pageController}
+              style={styles.pager}
+              testID="home-pager"
+            >
+              {pages.map((model) => (
+                <TabPage
+                  key={model.tab}
+                  model={model}
+                  animatePlaceholder={pagesMoving && model.kind === 'placeholder'}
+                  onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
+                  onViewTutorial={onViewTutorial}
+                  onCardPress={state._onViewDetailsTap}
+                  onCardMenu={onCardMenu}
+                  scrollController={state._scrollController}
+                />
+              ))}
+            </PagerView>
+          ) : null}
           {popup ? (
             <PopupLayer
               anchor={popup.anchor}

@@ -720,3 +720,65 @@ describe('tear-down', () => {
     expect(state._tabRequestNumbers.get(0)).toBeGreaterThan(1);
   });
 });
+
+describe('pages opened from the frame, and the back key', () => {
+  it.each([
+    ['the notification list', 'openNotifications', '_navigateToNotifications'],
+    ['the wallet', 'openWallet', '_navigateToWallet'],
+    ['the welcome screen', 'openWelcomeUpgrade', '_navigateToWelcome'],
+  ] as const)('closing %s reloads the board as that page asks', async (_name, route, action) => {
+    await storeGuestSession(devices, true);
+    const { state } = await startHome();
+    state._onTabChanged(2);
+    await advance(300);
+    backend.pendingFor('Accepted').resolve(pageOf([order(40)], 1));
+    await advance();
+    backend.unreadCalls = 0;
+    await storeGuestSession(devices, false); // a guest that signed up meanwhile
+    let close: () => void = () => {};
+    (HomeRoutes[route] as jest.Mock).mockImplementation(() => new Promise<void>((r) => (close = r)));
+
+    const done = state[action]();
+    await advance();
+    expect(state._tab(2).items).toHaveLength(1); // nothing happens while the page is open
+    close();
+    await done;
+    await advance(300);
+    if (route === 'openWallet') {
+      expect(state._currentTabIndex).toBe(0);
+      expect(backend.last().body).toEqual({ type: 'New', page: '1' });
+    } else {
+      expect(state._currentTabIndex).toBe(2);
+      expect(state._tab(2).items).toEqual([]);
+      expect(backend.last().body).toEqual({ type: 'Accepted', page: '1' });
+    }
+    if (route === 'openNotifications') expect(backend.unreadCalls).toBe(1);
+    if (route === 'openWelcomeUpgrade') expect(state._isGuest).toBe(false);
+  });
+
+  it('the back key asks before leaving; back again closes the question; "Sí" leaves the app', async () => {
+    const handle = {
+      shown: true,
+      close: jest.fn(),
+      closed: new Promise<undefined>(() => {}),
+      isShown: () => handle.shown,
+    };
+    handle.close.mockImplementation(() => (handle.shown = false));
+    let leave: () => void = () => {};
+    (HomeDialogs.exitConfirmation as jest.Mock).mockImplementation((onLeave: () => void) => {
+      leave = onLeave;
+      return handle;
+    });
+    const { state } = await startHome();
+    expect(state._handleBackKey()).toBe(true);
+    expect(HomeDialogs.exitConfirmation).toHaveBeenCalledTimes(1);
+    expect(state._handleBackKey()).toBe(true);
+    expect(handle.close).toHaveBeenCalled();
+    expect(HomeDialogs.exitConfirmation).toHaveBeenCalledTimes(1);
+
+    handle.shown = true;
+    state._handleBackKey();
+    leave();
+    expect(HomeRoutes.leaveApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -9,7 +9,9 @@ import { ArchivedOrdersService } from '@/services/ArchivedOrdersService';
 import { PushNotificationService } from '@/services/PushNotificationService';
 import { UserStateService } from '@/services/UserStateService';
 import { ViewedOrdersService } from '@/services/ViewedOrdersService';
+import { StringExtension } from '@/utilities/AppConstants';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
+import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
@@ -56,16 +58,6 @@ const SUCCESS_SNACK_COLOR = '#43A047';
 const outOfRangeTemplate =
   'Esta orden/pedido es de tipo: {tipo} y está {distancia} kilómetros más lejos de lo recomendado, ¿desea continuar?';
 
-/** Local time as ISO-8601 text without a zone designator. */
-function localIsoNow(): string {
-  const d = new Date();
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-  );
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -79,13 +71,6 @@ function parseAmount(text: string): number {
 function parseDistance(text: string | null | undefined): number {
   const n = Number.parseFloat((text ?? '999999').trim());
   return Number.isFinite(n) ? n : 999999;
-}
-
-/** Fills "{key}" placeholders, in the map's order. */
-function fillTemplate(template: string, values: Record<string, string>): string {
-  let out = template;
-  for (const [k, v] of Object.entries(values)) out = out.split(`{${k}}`).join(v);
-  return out;
 }
 
 function samePageModel(a: TabPageModel, b: TabPageModel): boolean {
@@ -530,7 +515,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         items: data.items.map((item) => item.toJson()),
         currentPage: data.currentPage,
         totalPages: data.totalPages,
-        lastFetchTime: localIsoNow(),
+        lastFetchTime: localIsoString(),
       };
       await StorageManagerOfUser.savingData(key, stringifyJson(entry));
       debugLog(`📦 Tab ${tab} cached under ${key} (${data.items.length} items)`);
@@ -858,7 +843,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     if (this._scrollController.hasClients) this._scrollController.jumpTo(0);
     if (item.withinRadius === false && this._currentTabIndex === 0 && !this._isGuest) {
       const kind = (item.preferenceType ?? '').toLowerCase() === 'pickup' ? '[Recoger]' : '[Entrega]';
-      const message = fillTemplate(outOfRangeTemplate, {
+      const message = StringExtension.format(outOfRangeTemplate, {
         tipo: kind,
         distancia: item.distanceFromRadius ?? '0',
       });

@@ -214,7 +214,8 @@ const OrderCardsList = memo(function OrderCardsList(
         extraData={renderItem}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
-        scrollEventThrottle={48}
+        scrollEventThrottle={64}
+        drawDistance={400}
         ListFooterComponent={footerSlot}
         refreshControl={
           <RefreshControl
