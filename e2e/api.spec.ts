@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { requestsTo, resetBackend } from './support/backend';
 
 // Every backend operation from the browser build, on the browser-test page `/?devPage=api`: a real
 // sign-in, the token kept where the app keeps it, then each operation once. The stand-in backend's
@@ -93,21 +95,6 @@ const OPERATIONS: readonly Operation[] = [
   op('policyConditionApi', 'privacy-policy', '', 'PolicyAndTermsResponseModel'),
 ];
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  authorization: string | null;
-  contentType: string | null;
-  bodyKind: string;
-  body: Record<string, unknown>;
-  files: { field: string; filename: string; size: number }[];
-}
-
-async function requestsTo(request: APIRequestContext, apiPath: string): Promise<LoggedRequest[]> {
-  const reply = await request.get(`/__test__/requests?path=${encodeURIComponent(`/api/${apiPath}`)}`);
-  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
-}
-
 /** The operations the backend client offers, read from its source. */
 function clientOperations(): string[] {
   const source = readFileSync(path.resolve('src/services/Api.ts'), 'utf8');
@@ -120,7 +107,7 @@ test('every operation reaches the backend with the signed-in token, as JSON or m
 }) => {
   expect([...OPERATIONS.map((o) => o.name)].sort()).toEqual(clientOperations().sort());
 
-  await request.post('/__test__/reset', { data: {} });
+  await resetBackend(request);
   await page.setViewportSize({ width: 412, height: 1400 });
   await page.goto('/?devPage=api');
   await expect(page.getByTestId('api-probe')).toBeVisible();

@@ -1,12 +1,11 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { openWithSession, type Session } from './support/session';
+
 // Following orders: a submitted, an accepted and a completed order opened from the home board.
 
 const shot = (name: string) => `test-results/screenshots/follow-${name}.png`;
-
-interface Session {
-  token: string;
-}
 
 /** Records what the app hands to the browser to open (maps, chat, mail) instead of opening it. */
 async function recordOpenedLinks(page: Page): Promise<void> {
@@ -22,28 +21,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** A stored session of the main provider, put where the app's stores keep it; the app opens on the board. */
-async function openWithSession(page: Page, request: APIRequestContext): Promise<Session> {
-  const reply = await request.get('/__test__/token');
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.goto('/');
-  await page.evaluate(
-    ({ token, user }) => {
-      const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-      sessionStorage.setItem('token', token);
-      localStorage.clear();
-      localStorage.setItem('isShowOnboarding', pref('bool', false));
-      localStorage.setItem('isLogin', pref('bool', true));
-      localStorage.setItem('checkStatus', pref('text', 'index3'));
-      localStorage.setItem('userInformation', pref('text', JSON.stringify({ ...user, token: null })));
-    },
-    { token, user },
-  );
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  return { token };
-}
-
 /** The order as the backend gives it to this provider. */
 async function detailOf(request: APIRequestContext, session: Session, offerId: number, type: string) {
   const reply = await request.post('/api/provider-offer-detail', {
@@ -51,19 +28,6 @@ async function detailOf(request: APIRequestContext, session: Session, offerId: n
     data: { offer_id: String(offerId), type, latitude: '', longitude: '' },
   });
   return ((await reply.json()) as { data: Record<string, string> }).data;
-}
-
-async function detailRequests(request: APIRequestContext): Promise<Record<string, string>[]> {
-  const reply = await request.get('/__test__/requests?path=/api/provider-offer-detail');
-  const log = (await reply.json()) as
-    { body: Record<string, string> }[] | { requests: { body: Record<string, string> }[] };
-  return (Array.isArray(log) ? log : log.requests).map((r) => r.body);
-}
-
-async function allRequestPaths(request: APIRequestContext): Promise<string[]> {
-  const reply = await request.get('/__test__/requests');
-  const log = (await reply.json()) as { path: string }[] | { requests: { path: string }[] };
-  return (Array.isArray(log) ? log : log.requests).map((r) => r.path);
 }
 
 async function openFromBoard(page: Page, tab: string, offerId: number, screenId: string): Promise<Locator> {
@@ -89,7 +53,7 @@ async function seeCards(page: Page, prefix: string, ids: string[]): Promise<void
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test('a submitted order: the offer line by line, the backend totals and the note', async ({
@@ -121,7 +85,7 @@ test('a submitted order: the offer line by line, the backend totals and the note
   await details.getByTestId('submitted-line-30021').scrollIntoViewIfNeeded();
   await page.screenshot({ path: shot('submitted-narrow') });
 
-  const sent = (await detailRequests(request)).filter((b) => b.offer_id === '3002');
+  const sent = (await bodiesSentTo(request, 'provider-offer-detail')).filter((b) => b.offer_id === '3002');
   expect(sent[0]).toMatchObject({ offer_id: '3002', type: 'Submitted' });
   expect(Object.keys(sent[0] ?? {})).toEqual(['offer_id', 'type', 'latitude', 'longitude']);
 
@@ -179,7 +143,7 @@ test('an accepted order outside the radius: customer, address and map link, tota
   await expect(details).toBeVisible();
 
   // Completing sends nothing and leaves for the board.
-  const before = (await allRequestPaths(request)).length;
+  const before = (await requestsTo(request)).length;
   await page.getByText('Completar Orden', { exact: true }).click();
   await expect(page.getByTestId('complete-order-dialog')).toBeVisible();
   await page.screenshot({ path: shot('accepted-complete-dialog') });
@@ -188,7 +152,7 @@ test('an accepted order outside the radius: customer, address and map link, tota
   await page.screenshot({ path: shot('accepted-completed-dialog') });
   await page.getByText('Aceptar', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  const after = (await allRequestPaths(request)).slice(before);
+  const after = (await requestsTo(request)).slice(before).map((r) => r.path);
   expect(after.filter((p) => !/provider-home|unread-notifications-count/.test(p))).toEqual([]);
 });
 
@@ -218,7 +182,7 @@ test('a completed order: rating and totals; a sent report brings the message and
     .poll(() => opened(page))
     .toEqual([`https://www.google.com/maps/search/?api=1&query=${expected.latitude},${expected.longitude}`]);
 
-  const loadsBefore = (await detailRequests(request)).length;
+  const loadsBefore = (await bodiesSentTo(request, 'provider-offer-detail')).length;
   await page.getByText('Reportar Problemas con Clientes', { exact: true }).click();
   const form = page.getByTestId('placeholder-FailureReportScreen');
   await expect(form.getByText('offerId: 5001')).toBeVisible();
@@ -227,6 +191,8 @@ test('a completed order: rating and totals; a sent report brings the message and
     'Reporte enviado exitosamente. Será revisado por nuestro equipo.',
   );
   await page.screenshot({ path: shot('completed-report-sent') });
-  await expect.poll(async () => (await detailRequests(request)).length).toBe(loadsBefore + 1);
+  await expect
+    .poll(async () => (await bodiesSentTo(request, 'provider-offer-detail')).length)
+    .toBe(loadsBefore + 1);
   await expect(details.getByTestId('rating-card')).toBeAttached();
 });

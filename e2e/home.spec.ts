@@ -1,40 +1,12 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-/** Puts a stored session into the browser the way the app's stores keep it, then opens the app. */
-async function openWithSession(page: Page, request: APIRequestContext, options: { guest?: boolean } = {}) {
-  const reply = await request.get(
-    options.guest ? '/__test__/token?guest=1&device_id=e2e-home' : '/__test__/token',
-  );
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.goto('/');
-  await page.evaluate(
-    ({ token, user, stage }) => {
-      const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-      sessionStorage.setItem('token', token);
-      localStorage.clear();
-      localStorage.setItem('isShowOnboarding', pref('bool', false));
-      localStorage.setItem('isLogin', pref('bool', true));
-      localStorage.setItem('checkStatus', pref('text', stage));
-      localStorage.setItem('userInformation', pref('text', JSON.stringify({ ...user, token: null })));
-    },
-    { token, user, stage: options.guest ? 'guest' : 'index3' },
-  );
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
-async function homeRequests(request: APIRequestContext): Promise<Record<string, string>[]> {
-  const reply = await request.get('/__test__/requests?path=/api/provider-home');
-  const log = (await reply.json()) as
-    { body: Record<string, string> }[] | { requests: { body: Record<string, string> }[] };
-  const list = Array.isArray(log) ? log : log.requests;
-  return list.map((r) => r.body);
-}
+import { bodiesSentTo, resetBackend } from './support/backend';
+import { openWithSession } from './support/session';
 
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a filter reloads', async ({
@@ -65,7 +37,9 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
   await page.mouse.wheel(-box.width, 0);
   await expect(card(page, 4001)).toBeVisible();
   await expect
-    .poll(async () => (await homeRequests(request)).filter((b) => b.type === 'Accepted').length)
+    .poll(
+      async () => (await bodiesSentTo(request, 'provider-home')).filter((b) => b.type === 'Accepted').length,
+    )
     .toBeGreaterThanOrEqual(2);
 
   // Back to NUEVO and to the end of its list: page 2 is asked and shown.
@@ -79,7 +53,9 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
   }
   await expect(card(page, 1011)).toBeAttached();
   await expect
-    .poll(async () => (await homeRequests(request)).some((b) => b.type === 'New' && b.page === '2'))
+    .poll(async () =>
+      (await bodiesSentTo(request, 'provider-home')).some((b) => b.type === 'New' && b.page === '2'),
+    )
     .toBe(true);
 
   // A server filter reloads the shown tab with filter_type.
@@ -90,7 +66,9 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
   await expect(page.getByTestId('filter-button-active')).toBeVisible();
   await expect
     .poll(async () =>
-      (await homeRequests(request)).some((b) => b.type === 'New' && b.filter_type === 'pickup'),
+      (await bodiesSentTo(request, 'provider-home')).some(
+        (b) => b.type === 'New' && b.filter_type === 'pickup',
+      ),
     )
     .toBe(true);
   await expect(card(page, 1002)).toBeVisible(); // a pick-up order
@@ -131,7 +109,7 @@ test('the wallet card follows the balance grade', async ({ page, request }) => {
 });
 
 test('a guest sees the guest banner and "Zona local" on the cards', async ({ page, request }) => {
-  await openWithSession(page, request, { guest: true });
+  await openWithSession(page, request, { guestDevice: 'e2e-home' });
   await expect(page.getByText('Únete gratis')).toBeVisible();
   await expect(page.getByTestId('wallet-card')).toHaveCount(0);
   await expect(page.getByText('📍Zona local').first()).toBeVisible();

@@ -1,37 +1,11 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+import { bodiesSentTo, resetBackend } from './support/backend';
+import { openWithSession } from './support/session';
 
 // Pricing a NUEVO order and sending the offer, on the web build against the stand-in backend.
 
 const shot = (name: string) => `test-results/screenshots/new-order-${name}.png`;
-
-/** Puts a stored session into the browser the way the app's stores keep it, then opens the app. */
-async function openWithSession(page: Page, request: APIRequestContext, { guest = false } = {}) {
-  const reply = await request.get(
-    guest ? '/__test__/token?guest=1&device_id=e2e-new-order' : '/__test__/token',
-  );
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.goto('/');
-  await page.evaluate(
-    ({ token, user, stage }) => {
-      const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-      sessionStorage.setItem('token', token);
-      localStorage.clear();
-      localStorage.setItem('isShowOnboarding', pref('bool', false));
-      localStorage.setItem('isLogin', pref('bool', true));
-      localStorage.setItem('checkStatus', pref('text', stage));
-      localStorage.setItem('userInformation', pref('text', JSON.stringify({ ...user, token: null })));
-    },
-    { token, user, stage: guest ? 'guest' : 'index3' },
-  );
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const reply = await request.get(`/__test__/requests?path=/api/${path}`);
-  const { requests } = (await reply.json()) as { requests: { body: Record<string, unknown> }[] };
-  return requests.map((r) => r.body);
-}
 
 async function openOrder(page: Page, id: number) {
   await page.getByTestId(`order-card-${id}`).click();
@@ -54,7 +28,7 @@ async function priceLine(page: Page, cartId: number, price: string, tax?: string
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset', { data: {} });
+  await resetBackend(request);
 });
 
 test('price two lines, comment one, send a partial offer and land on ENVIADO with the order', async ({
@@ -71,7 +45,7 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   // One line with tax, one typed with a dangling point (sent without it).
   await priceLine(page, 10011, '150', '18', 'price-dialog');
   await priceLine(page, 10012, '25.');
-  const prices = await requestsTo(request, 'set-price');
+  const prices = await bodiesSentTo(request, 'set-price');
   expect(prices.map((b) => [b.cart_id, b.price, b.tax])).toEqual([
     ['10011', '150', '18'],
     ['10012', '25', '0'],
@@ -117,7 +91,7 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   await expect(success.getByText('Oferta enviada con éxito')).toBeVisible();
   await page.waitForTimeout(800); // the animation plays once
   await page.screenshot({ path: shot('success') });
-  const proposals = await requestsTo(request, 'add-proposal');
+  const proposals = await bodiesSentTo(request, 'add-proposal');
   expect(proposals).toEqual([
     { offer_id: '1001', total_price: '2270.00', about: '  Entrega mañana  ', cart_ids: ['10011', '10012'] },
   ]);
@@ -132,7 +106,7 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   await page.waitForTimeout(1000);
   await page.screenshot({ path: shot('home-enviado') });
   // The board asked for ENVIADO, where the order now is.
-  const tabs = await requestsTo(request, 'provider-home');
+  const tabs = await bodiesSentTo(request, 'provider-home');
   expect(tabs.some((b) => b.type === 'Submitted')).toBe(true);
 });
 
@@ -150,9 +124,9 @@ test('a wallet that does not cover the commission leads to the wallet and back',
   const sheet = page.getByTestId('insufficient-balance-sheet');
   await expect(sheet.getByText('Saldo insuficiente en tu billetera')).toBeVisible();
   await page.screenshot({ path: shot('insufficient') });
-  expect(await requestsTo(request, 'add-proposal')).toEqual([]);
+  expect(await bodiesSentTo(request, 'add-proposal')).toEqual([]);
 
-  const detailsBefore = (await requestsTo(request, 'provider-offer-detail')).length;
+  const detailsBefore = (await bodiesSentTo(request, 'provider-offer-detail')).length;
   await sheet.getByText('Depositar ahora').click();
   await expect(page.getByTestId('placeholder-MyWalletScreen')).toBeVisible();
   await page.screenshot({ path: shot('wallet') });
@@ -162,7 +136,7 @@ test('a wallet that does not cover the commission leads to the wallet and back',
   await page.getByText('Volver').click();
   await expect(page.getByTestId('new-details-screen')).toBeVisible();
   await expect(page.getByTestId('send-bar-balance')).toHaveText(' RD$40.00');
-  expect((await requestsTo(request, 'provider-offer-detail')).length).toBe(detailsBefore + 1);
+  expect((await bodiesSentTo(request, 'provider-offer-detail')).length).toBe(detailsBefore + 1);
   await page.getByTestId('send-bar-send').click();
   await expect(
     page.getByTestId('confirm-offer-sheet').getByText('Oferta parcial', { exact: true }),
@@ -170,7 +144,7 @@ test('a wallet that does not cover the commission leads to the wallet and back',
 });
 
 test('a guest prices a line but gets the upgrade dialog in place of the offer', async ({ page, request }) => {
-  await openWithSession(page, request, { guest: true });
+  await openWithSession(page, request, { guestDevice: 'e2e-new-order' });
   await openOrder(page, 1001);
   await expect(page.getByText('Modo Exploración')).toBeVisible();
   await priceLine(page, 10013, '80');
@@ -180,5 +154,5 @@ test('a guest prices a line but gets the upgrade dialog in place of the offer', 
   await page.screenshot({ path: shot('guest-upgrade') });
   await dialog.getByText('Seguir explorando').click();
   await expect(dialog).toHaveCount(0);
-  expect(await requestsTo(request, 'add-proposal')).toEqual([]);
+  expect(await bodiesSentTo(request, 'add-proposal')).toEqual([]);
 });

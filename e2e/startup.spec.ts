@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { requestsTo, resetBackend } from './support/backend';
+
 // Start-up in the browser against the stand-in backend: the remote configuration (its title becomes the
 // page title, its copy is trusted for two minutes, the lite reply stands in for the full one), the
 // recorded analytics events, and the app-wide error view for a page that fails to build.
@@ -22,16 +24,14 @@ interface RecordedCrashReport {
   fatal: boolean;
 }
 
-async function requestsTo(request: APIRequestContext, path: string): Promise<string[]> {
-  const reply = await request.get(`/__test__/requests?path=${encodeURIComponent(path)}`);
-  const { requests } = (await reply.json()) as { requests: { path: string }[] };
-  return requests.map((r) => r.path);
-}
-
 async function fault(request: APIRequestContext, path: string, count = 1): Promise<void> {
   await request.post('/__test__/fault', {
     data: { path, kind: 'false', message: 'Configuración no disponible', count },
   });
+}
+
+async function requestPathsTo(request: APIRequestContext, apiPath: string): Promise<string[]> {
+  return (await requestsTo(request, apiPath)).map((r) => r.path);
 }
 
 function analyticsEvents(page: Page): Promise<RecordedEvent[]> {
@@ -41,7 +41,7 @@ function analyticsEvents(page: Page): Promise<RecordedEvent[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test__/reset');
+  await resetBackend(request);
 });
 
 test('start-up loads the configuration once, titles the page from it and reuses the copy on a reload', async ({
@@ -51,8 +51,8 @@ test('start-up loads the configuration once, titles the page from it and reuses 
   await page.goto('/');
   await expect(page.getByTestId('first-page')).toBeVisible();
   await expect(page).toHaveTitle(TITLE);
-  expect(await requestsTo(request, 'app-config')).toEqual(['/api/app-config']);
-  expect(await requestsTo(request, 'app-config-lite')).toEqual([]);
+  expect(await requestPathsTo(request, 'app-config')).toEqual(['/api/app-config']);
+  expect(await requestPathsTo(request, 'app-config-lite')).toEqual([]);
 
   const events = await analyticsEvents(page);
   const names = events.map((e) => e.name);
@@ -72,15 +72,15 @@ test('start-up loads the configuration once, titles the page from it and reuses 
   await page.reload();
   await expect(page.getByTestId('first-page')).toBeVisible();
   await expect(page).toHaveTitle(TITLE);
-  expect(await requestsTo(request, 'app-config')).toEqual(['/api/app-config']);
+  expect(await requestPathsTo(request, 'app-config')).toEqual(['/api/app-config']);
 });
 
 test('the lite configuration stands in when the full one answers nothing', async ({ page, request }) => {
   await fault(request, 'app-config');
   await page.goto('/');
   await expect(page).toHaveTitle(TITLE);
-  expect(await requestsTo(request, 'app-config')).toEqual(['/api/app-config']);
-  expect(await requestsTo(request, 'app-config-lite')).toEqual(['/api/app-config-lite']);
+  expect(await requestPathsTo(request, 'app-config')).toEqual(['/api/app-config']);
+  expect(await requestPathsTo(request, 'app-config-lite')).toEqual(['/api/app-config-lite']);
 });
 
 test('without any configuration the title is "zelvo" and the app still starts', async ({ page, request }) => {

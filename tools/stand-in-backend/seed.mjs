@@ -452,18 +452,22 @@ function completedOrders() {
   return orders;
 }
 
-function account(fields) {
+/**
+ * Every field a stored account has, as a new account starts: no password, the given creation time and an
+ * e-mail not verified yet unless told otherwise.
+ */
+export function accountFields({ password = null, createdAt, updatedAt = createdAt, emailVerifiedAt = null }) {
   return {
     name: null,
     email: null,
-    password: SEED_PASSWORD,
+    password,
     image: null,
     device: 'android',
     device_id: null,
     fcm_token: null,
-    created_at: isoText(BASE_TIME - 90 * DAY),
-    updated_at: isoText(BASE_TIME - 2 * DAY),
-    email_verified_at: isoText(BASE_TIME - 89 * DAY),
+    created_at: createdAt,
+    updated_at: updatedAt,
+    email_verified_at: emailVerifiedAt,
     status: 'Active',
     store_image: null,
     store_location: null,
@@ -482,6 +486,17 @@ function account(fields) {
     history: [],
     notifications: [],
     reviews: [],
+  };
+}
+
+function account(fields) {
+  return {
+    ...accountFields({
+      password: SEED_PASSWORD,
+      createdAt: isoText(BASE_TIME - 90 * DAY),
+      updatedAt: isoText(BASE_TIME - 2 * DAY),
+      emailVerifiedAt: isoText(BASE_TIME - 89 * DAY),
+    }),
     ...fields,
   };
 }
@@ -712,55 +727,35 @@ export function createSeed(options = {}) {
   });
   provider.reviews = reviews(completed);
 
+  // [report id, order, type, status, days ago, the failed lines [line, quantity, reason, status] or,
+  // for a complete report, its general reason]
   const reports = [
-    report(1, orders.get(5001), {
-      type: 'partial',
-      status: 'pending',
-      created: BASE_TIME - 2 * DAY,
-      items: [[0, 2, 2, 'pending']],
-    }),
-    report(2, orders.get(5002), {
-      type: 'complete',
-      status: 'approved',
-      created: BASE_TIME - 4 * DAY,
-      approvedShare: 1,
-      general: 'El cliente no se presentó a recoger el pedido.',
-    }),
-    report(3, orders.get(5003), {
-      type: 'partial',
-      status: 'rejected',
-      created: BASE_TIME - 7 * DAY,
-      items: [[0, 1, 1, 'rejected']],
-    }),
-    report(4, orders.get(5004), {
-      type: 'partial',
-      status: 'partially_approved',
-      created: BASE_TIME - 9 * DAY,
-      items: [
+    [1, 5001, 'partial', 'pending', 2, [[0, 2, 2, 'pending']]],
+    [2, 5002, 'complete', 'approved', 4, 'El cliente no se presentó a recoger el pedido.'],
+    [3, 5003, 'partial', 'rejected', 7, [[0, 1, 1, 'rejected']]],
+    [
+      4,
+      5004,
+      'partial',
+      'partially_approved',
+      9,
+      [
         [0, 1, 0, 'approved'],
         [1, 2, 6, 'rejected'],
       ],
+    ],
+    [5, 5005, 'partial', 'pending', 11, [[1, 1, 3, 'pending']]],
+    [6, 5006, 'complete', 'approved', 13, 'Dirección incorrecta, no se pudo entregar.'],
+    [7, 4004, 'partial', 'pending', 1, [[1, 1, 0, 'pending']]],
+  ].map(([id, offerId, type, status, daysAgo, detail]) => ({
+    ...report(id, orders.get(offerId), {
+      type,
+      status,
+      created: BASE_TIME - daysAgo * DAY,
+      ...(type === 'complete' ? { approvedShare: 1, general: detail } : { items: detail }),
     }),
-    report(5, orders.get(5005), {
-      type: 'partial',
-      status: 'pending',
-      created: BASE_TIME - 11 * DAY,
-      items: [[1, 1, 3, 'pending']],
-    }),
-    report(6, orders.get(5006), {
-      type: 'complete',
-      status: 'approved',
-      created: BASE_TIME - 13 * DAY,
-      approvedShare: 1,
-      general: 'Dirección incorrecta, no se pudo entregar.',
-    }),
-    report(7, orders.get(4004), {
-      type: 'partial',
-      status: 'pending',
-      created: BASE_TIME - 1 * DAY,
-      items: [[1, 1, 0, 'pending']],
-    }),
-  ].map((r) => ({ ...r, account_id: provider.id }));
+    account_id: provider.id,
+  }));
 
   return {
     options: { bigTab, pageSize },

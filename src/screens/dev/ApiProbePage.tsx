@@ -2,26 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenState, useScreenState } from '@/app/ScreenState';
-import {
-  AppConfigLiteResponse,
-  AppConfigResponse,
-  CommonModelResponse,
-  ConvertGuestResponse,
-  EmailVerificationResponse,
-  GuestLoginResponse,
-  HelpResponseModel,
-  HomeResponse,
-  MinimumVersionResponse,
-  MyReviewResponse,
-  MyWalletResponse,
-  NotificationResponse,
-  PolicyAndTermsResponseModel,
-  ProviderOfferDetailResponse,
-  ResendEmailResponse,
-  TopUpWalletResponse,
-  UnreadNotificationsCountModel,
-  UserResponse,
-} from '@/models';
+import * as Models from '@/models';
 import { Api } from '@/services/Api';
 import { filePartFromPath } from '@/services/ApiMethods';
 import { AppColors } from '@/theme/colors';
@@ -37,30 +18,35 @@ interface ProbeRow {
 }
 
 // The web build's class names are minified, so each record's class is found by its prototype.
-const RECORD_CLASSES: Record<string, abstract new (...args: never[]) => object> = {
-  AppConfigLiteResponse,
-  AppConfigResponse,
-  CommonModelResponse,
-  ConvertGuestResponse,
-  EmailVerificationResponse,
-  GuestLoginResponse,
-  HelpResponseModel,
-  HomeResponse,
-  MinimumVersionResponse,
-  MyReviewResponse,
-  MyWalletResponse,
-  NotificationResponse,
-  PolicyAndTermsResponseModel,
-  ProviderOfferDetailResponse,
-  ResendEmailResponse,
-  TopUpWalletResponse,
-  UnreadNotificationsCountModel,
-  UserResponse,
-};
+const RECORD_CLASSES = [
+  'AppConfigLiteResponse',
+  'AppConfigResponse',
+  'CommonModelResponse',
+  'ConvertGuestResponse',
+  'EmailVerificationResponse',
+  'GuestLoginResponse',
+  'HelpResponseModel',
+  'HomeResponse',
+  'MinimumVersionResponse',
+  'MyReviewResponse',
+  'MyWalletResponse',
+  'NotificationResponse',
+  'PolicyAndTermsResponseModel',
+  'ProviderOfferDetailResponse',
+  'ResendEmailResponse',
+  'TopUpWalletResponse',
+  'UnreadNotificationsCountModel',
+  'UserResponse',
+] as const satisfies readonly (keyof typeof Models)[];
 
 function classNameOf(record: object): string {
   const prototype: unknown = Object.getPrototypeOf(record);
-  const found = Object.entries(RECORD_CLASSES).find(([, type]) => type.prototype === prototype);
+  const found = Object.entries(Models).find(
+    ([name, type]) =>
+      (RECORD_CLASSES as readonly string[]).includes(name) &&
+      typeof type === 'function' &&
+      type.prototype === prototype,
+  );
   return found?.[0] ?? 'desconocida';
 }
 

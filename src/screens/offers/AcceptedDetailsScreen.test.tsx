@@ -1,21 +1,19 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-
-import { OverlayHost } from '@/app/overlay';
 
 import { AcceptedDetailsScreen } from './AcceptedDetailsScreen';
 import { FollowRoutes } from './followWidgets/followRoutes';
 import {
-  advance,
   DetailBackend,
-  type Device,
-  freshDevice,
   line,
   ok,
   order,
   refused,
+  renderWithOverlay,
+  settle,
+  setUpFollowKit,
 } from './followWidgets/testing/followHarness';
 
 jest.mock(
@@ -32,28 +30,15 @@ jest.mock('./followWidgets/followRoutes', () => ({
 const openReport = FollowRoutes.openFailureReport as jest.Mock;
 const close = FollowRoutes.close as jest.Mock;
 
-let device: Device;
-let backend: DetailBackend;
+const kit = setUpFollowKit();
 
 beforeEach(() => {
-  device = freshDevice();
-  backend = new DetailBackend();
-  backend.install();
   openReport.mockReset().mockResolvedValue(true);
   close.mockReset();
 });
 
-afterEach(() => device.restore());
-
-const settle = () => act(() => advance(0));
-
 async function open(offerId = '4001') {
-  const view = render(
-    <>
-      <AcceptedDetailsScreen offerId={offerId} type="Accepted" />
-      <OverlayHost />
-    </>,
-  );
+  const view = renderWithOverlay(<AcceptedDetailsScreen offerId={offerId} type="Accepted" />);
   await settle();
   return view;
 }
@@ -111,7 +96,7 @@ describe('the accepted order screen', () => {
     expect(screen.getByText('Cargando información...')).toBeTruthy();
     expect(screen.queryByTestId('accepted-bottom-bar')).toBeNull();
 
-    await act(() => backend.last().answer(ok(acceptedOrder())));
+    await act(() => kit.backend.last().answer(ok(acceptedOrder())));
     expect(screen.getByText('ID: ORD104001')).toBeTruthy();
     expect(within(screen.getByTestId('header-status-chip')).getByText('Aceptado')).toBeTruthy();
     expect(screen.getByText('Pedido Aceptado')).toBeTruthy();
@@ -150,13 +135,13 @@ describe('the accepted order screen', () => {
     expect(bar.getByTestId('bottom-total-amount').props.children).toBe(' RD$504.00');
     expect(bar.getByText('Reportar Problemas con Cliente')).toBeTruthy();
     expect(bar.getByText('Completar Orden')).toBeTruthy();
-    expect(device.messages()).toEqual([]);
+    expect(kit.device.messages()).toEqual([]);
   });
 
   it('calls and chats with digits only, "1" for a missing country code, and mails the address', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open();
-    await act(() => backend.last().answer(ok(acceptedOrder())));
+    await act(() => kit.backend.last().answer(ok(acceptedOrder())));
     const customer = within(screen.getByTestId('customer-card'));
     fireEvent.press(customer.getByTestId('contact-phone'));
     fireEvent.press(customer.getByTestId('contact-whatsapp'));
@@ -172,7 +157,7 @@ describe('the accepted order screen', () => {
   it('opens the map on the address and landmark by the coordinates', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open();
-    await act(() => backend.last().answer(ok(acceptedOrder())));
+    await act(() => kit.backend.last().answer(ok(acceptedOrder())));
     const address = within(screen.getByTestId('address-card'));
     expect(address.getByText('Calle Hermanas Mirabal 41, Villa Mella Frente a la iglesia')).toBeTruthy();
     fireEvent.press(address.getByTestId('store-location-map-link'));
@@ -187,7 +172,7 @@ describe('the accepted order screen', () => {
     [{ withinRadius: false, distanceFromRadius: '' }, 'Fuera de radio', false],
   ])('radius %j: chip %s, warning %s', async (fields, chip, warning) => {
     await open();
-    await act(() => backend.last().answer(ok(acceptedOrder(fields))));
+    await act(() => kit.backend.last().answer(ok(acceptedOrder(fields))));
     const address = within(screen.getByTestId('address-card'));
     expect(address.getByText(chip)).toBeTruthy();
     expect(address.queryByText('Esta ubicación excede por 3.4 km el radio recomendado') !== null).toBe(
@@ -200,14 +185,14 @@ describe('the accepted order screen', () => {
   it('leaves out what the order lacks: no address card, no radius chip, no contact tiles, one product', async () => {
     await open();
     await act(() =>
-      backend.last().answer(ok(acceptedOrder({ address: '', cartItems: [line(9, { price: '5' })] }))),
+      kit.backend.last().answer(ok(acceptedOrder({ address: '', cartItems: [line(9, { price: '5' })] }))),
     );
     expect(screen.queryByTestId('address-card')).toBeNull();
     expect(screen.getByText('1 producto')).toBeTruthy();
     cleanup();
     await open();
     await act(() =>
-      backend
+      kit.backend
         .last()
         .answer(ok(acceptedOrder({ addressType: '', landmark: undefined, userMobileNumber: '' }))),
     );
@@ -221,45 +206,45 @@ describe('the accepted order screen', () => {
   it.each([
     [
       'a refusal with a message',
-      (r: typeof backend) => r.last().answer(refused('Pedido no encontrado.')),
+      (r: DetailBackend) => r.last().answer(refused('Pedido no encontrado.')),
       'Pedido no encontrado.',
     ],
-    ['a refusal without one', (r: typeof backend) => r.last().answer(refused()), 'Error al obtener detalles'],
+    ['a refusal without one', (r: DetailBackend) => r.last().answer(refused()), 'Error al obtener detalles'],
     [
       'a thrown failure',
-      (r: typeof backend) => r.last().fail(new Error('socket closed')),
+      (r: DetailBackend) => r.last().fail(new Error('socket closed')),
       'Error: socket closed',
     ],
   ])(
     'after %s: the error state and a red floating bar on the screen; "Reintentar" loads again',
     async (_, reply, text) => {
       await open();
-      await act(() => reply(backend));
+      await act(() => reply(kit.backend));
       expect(screen.getByText('No se pudieron cargar los detalles')).toBeTruthy();
       expect(within(screen.getByTestId('follow-error')).getByText(text)).toBeTruthy();
-      expect(device.messages()).toEqual([{ text, kind: 'bar', isError: true }]);
+      expect(kit.device.messages()).toEqual([{ text, kind: 'bar', isError: true }]);
       expect(screen.queryByTestId('accepted-bottom-bar')).toBeNull();
 
       fireEvent.press(screen.getByText('Reintentar'));
       await settle();
       expect(screen.getByText('Cargando detalles del pedido...')).toBeTruthy();
-      await act(() => backend.last().answer(ok(acceptedOrder())));
+      await act(() => kit.backend.last().answer(ok(acceptedOrder())));
       expect(screen.getByText('ID: ORD104001')).toBeTruthy();
     },
   );
 
   it('offline: "Sin conexión a Internet" on the screen, no request, the error state', async () => {
-    device.online(false);
+    kit.device.online(false);
     await open();
-    expect(backend.requests).toHaveLength(0);
-    expect(device.messages()).toEqual([{ text: 'Sin conexión a Internet', kind: 'bar', isError: true }]);
+    expect(kit.backend.requests).toHaveLength(0);
+    expect(kit.device.messages()).toEqual([{ text: 'Sin conexión a Internet', kind: 'bar', isError: true }]);
     expect(within(screen.getByTestId('follow-error')).getByText('Sin conexión a Internet')).toBeTruthy();
     expect(screen.getByText('Reintentar')).toBeTruthy();
   });
 
   it('shows the empty state for an order without lines, or none, above the bottom bar; "Actualizar" loads again', async () => {
     await open();
-    await act(() => backend.last().answer(ok(undefined)));
+    await act(() => kit.backend.last().answer(ok(undefined)));
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
     expect(screen.getByText('No se encontraron productos para este pedido')).toBeTruthy();
     expect(screen.getByText('Cargando información...')).toBeTruthy();
@@ -270,12 +255,12 @@ describe('the accepted order screen', () => {
     fireEvent.press(screen.getByText('Actualizar'));
     await settle();
     expect(screen.getByText('Cargando detalles del pedido...')).toBeTruthy();
-    expect(backend.requests).toHaveLength(2);
+    expect(kit.backend.requests).toHaveLength(2);
   });
 
   it('"Completar Orden" asks, then thanks and leaves the screen, without sending anything', async () => {
     await open();
-    await act(() => backend.last().answer(ok(acceptedOrder())));
+    await act(() => kit.backend.last().answer(ok(acceptedOrder())));
     fireEvent.press(screen.getByText('Completar Orden'));
     expect(
       screen.getByText(
@@ -303,22 +288,22 @@ describe('the accepted order screen', () => {
     fireEvent.press(screen.getByText('Aceptar'));
     await settle();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(backend.requests).toHaveLength(1);
+    expect(kit.backend.requests).toHaveLength(1);
   });
 
   it('opens the report form with the offer id as an integer and the order number; its result changes nothing', async () => {
     await open();
-    await act(() => backend.last().answer(ok(acceptedOrder())));
+    await act(() => kit.backend.last().answer(ok(acceptedOrder())));
     fireEvent.press(screen.getByText('Reportar Problemas con Cliente'));
     await settle();
     expect(openReport).toHaveBeenCalledWith(4001, 'ORD104001');
-    expect(device.messages()).toEqual([]);
-    expect(backend.requests).toHaveLength(1);
+    expect(kit.device.messages()).toEqual([]);
+    expect(kit.backend.requests).toHaveLength(1);
   });
 
   it('opens the report form with 0 and the screen text for an id that is not a whole number and no order number', async () => {
     await open('4001-b');
-    await act(() => backend.last().answer(ok(acceptedOrder({ orderId: undefined }))));
+    await act(() => kit.backend.last().answer(ok(acceptedOrder({ orderId: undefined }))));
     fireEvent.press(screen.getByText('Reportar Problemas con Cliente'));
     await settle();
     expect(openReport).toHaveBeenCalledWith(0, '4001-b');

@@ -2,13 +2,13 @@ import React from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
-import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 
 import { _AcceptedDetailsScreenState, type AcceptedDetailsScreenProps } from './AcceptedDetailsScreenState';
 import { AcceptedBottomBar } from './followWidgets/bottomBars';
 import { FollowColors } from './followWidgets/followColors';
+import { FollowHeader } from './followWidgets/FollowHeader';
 import { AcceptedCustomerCard, AcceptedDeliveryAddressCard } from './followWidgets/customerCards';
 import {
   AmountRow,
@@ -17,13 +17,11 @@ import {
   EmptyStateView,
   ErrorStateView,
   FollowPage,
-  HeaderChip,
   LoadingGears,
   NotesCard,
   StatusBanner,
 } from './followWidgets/followParts';
 import { money, productCountText, soldLast } from './followWidgets/followRules';
-import { FollowRoutes } from './followWidgets/followRoutes';
 import { PricedLineRow } from './followWidgets/productRows';
 import type { OrderTotals } from './orderTotals';
 import { OrderOfferDetailsCard } from './widgets/OrderOfferDetailsCard';
@@ -84,24 +82,23 @@ export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.
   const fade = state._fadeAnimation;
 
   const header = (
-    <ModernHeaderWidget
+    <FollowHeader
       title="Detalles del Pedido"
       subtitle={headerSubtitle(data)}
       icon="check_circle_outline"
       iconColor={FollowColors.acceptedGreen}
-      onBack={FollowRoutes.close}
-      scaleAnimation={state._scaleAnimation ?? undefined}
-      fadeAnimation={fade ?? undefined}
-      trailing={
-        data ? (
-          <HeaderChip
-            icon="check_circle"
-            text="Aceptado"
-            background={withOpacity(AppColors.white, 0.9)}
-            ink={FollowColors.acceptedGreen}
-            testID="header-status-chip"
-          />
-        ) : undefined
+      scaleAnimation={state._scaleAnimation}
+      fadeAnimation={fade}
+      chip={
+        data
+          ? {
+              icon: 'check_circle',
+              text: 'Aceptado',
+              background: withOpacity(AppColors.white, 0.9),
+              ink: FollowColors.acceptedGreen,
+              testID: 'header-status-chip',
+            }
+          : null
       }
     />
   );

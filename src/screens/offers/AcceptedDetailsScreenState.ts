@@ -2,25 +2,16 @@ import React from 'react';
 import { StatusBar, type Animated } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
-import { ScreenState } from '@/app/ScreenState';
 import { AppAnimations } from '@/custom/animations';
 import { Curves } from '@/custom/curves';
-import { OrderStatus, type ProviderData, type ProviderOfferDetailResponse } from '@/models';
-import { Api } from '@/services/Api';
-import { Helper, type DevicePosition } from '@/utilities/Helper';
+import { OrderStatus, type ProviderData } from '@/models';
+import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 
 import { AnimationController } from './followWidgets/AnimationController';
-import { showCommentDialog } from './followWidgets/CommentDialog';
 import { CompleteOrderDialog, OrderCompletedDialog } from './followWidgets/completionDialogs';
-import {
-  compareSoldLast,
-  errorText,
-  offerDetailRequest,
-  offerIdNumber,
-  orderStatusOf,
-  reportOrderId,
-} from './followWidgets/followRules';
+import { FollowDetailsWithErrorState } from './followWidgets/followDetailsState';
+import { compareSoldLast, offerIdNumber, orderStatusOf, reportOrderId } from './followWidgets/followRules';
 import { FollowRoutes } from './followWidgets/followRoutes';
 import { calculateAvailableTotals, type OrderTotals } from './orderTotals';
 
@@ -30,9 +21,6 @@ export interface AcceptedDetailsScreenProps {
   /** The list type word: "Accepted". */
   type: string;
 }
-
-const HEADER_DELAY_MS = 200;
-const OFFLINE = 'Sin conexión a Internet';
 
 /** The length of one round of a JSON vector animation, in milliseconds. */
 function animationLength(source: { ip: number; op: number; fr: number }): number {
@@ -44,37 +32,24 @@ function animationLength(source: { ip: number; op: number; fr: number }): number
  * totals, with the problem report and the completion of the order. Every load goes through the loading
  * state; a failed one shows the error state, and its message appears as a floating bar on this screen.
  */
-export class _AcceptedDetailsScreenState extends ScreenState<AcceptedDetailsScreenProps> {
-  _currentPosition: DevicePosition | null = null;
-  _offerData: ProviderData | null = null;
-  _isLoading = true;
-  _hasError = false;
-  _errorMessage = '';
+export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<AcceptedDetailsScreenProps> {
   _animationController: AnimationController | null = null;
-  _fadeController: AnimationController | null = null;
-  _headerController: AnimationController | null = null;
   _scaleAnimation: Animated.Value | null = null;
-  _fadeAnimation: Animated.Value | null = null;
   _slideAnimation: Animated.Value | null = null;
 
+  /** The status bar turns light while this screen is shown. */
   override initState(): void {
     super.initState();
-    this._initializeAnimations();
     StatusBar.setBarStyle('light-content');
-    void this._fetchOfferDetails();
   }
 
-  _initializeAnimations(): void {
+  override _initializeAnimations(): void {
     this._animationController = new AnimationController(1500);
-    this._fadeController = new AnimationController(600);
-    this._headerController = new AnimationController(700);
-    this._scaleAnimation = this._headerController.drive(0.9, 1, Curves.elasticOut);
-    this._fadeAnimation = this._fadeController.drive(0, 1, Curves.easeOut);
-    this._slideAnimation = this._fadeController.drive(30, 0, Curves.easeOutCubic);
-    this._fadeController.forward();
-    this.startTimer(HEADER_DELAY_MS, () => {
-      if (this.mounted) this._headerController?.forward();
-    });
+    const { fade, header } = this._createEntranceControllers();
+    this._scaleAnimation = header.drive(0.9, 1, Curves.elasticOut);
+    this._fadeAnimation = fade.drive(0, 1, Curves.easeOut);
+    this._slideAnimation = fade.drive(30, 0, Curves.easeOutCubic);
+    this._startEntrance();
   }
 
   /** The loading animation has its file: the controller takes the file's own length. */
@@ -85,59 +60,18 @@ export class _AcceptedDetailsScreenState extends ScreenState<AcceptedDetailsScre
 
   override dispose(): void {
     this._animationController?.dispose();
-    this._fadeController?.dispose();
-    this._headerController?.dispose();
     StatusBar.setBarStyle('dark-content');
     super.dispose();
   }
 
-  _fetchOfferDetails = async (): Promise<void> => {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._isLoading = true;
-      this._hasError = false;
-    });
-    await Helper.safeNetworkOperation<ProviderOfferDetailResponse>(
-      this,
-      async () => {
-        const position = await Helper.getCurrentPosition();
-        this._currentPosition = position ?? null;
-        return Api.providerOfferDetailApi(offerDetailRequest(this.props.offerId, this.props.type, position));
-      },
-      (response) => {
-        if (response.status === true) {
-          const data = response.data ?? null;
-          data?.cartItems.sort(compareSoldLast);
-          this.setState(() => {
-            this._offerData = data;
-            this._isLoading = false;
-          });
-        } else {
-          this._fail(response.message || 'Error al obtener detalles');
-        }
-      },
-      {
-        maxRetries: 0,
-        showConnectionError: true,
-        onError: (error) => this._fail(`Error: ${errorText(error)}`),
-      },
-    );
-    // Offline: the wrapper showed its message and called neither handler.
-    if (this.mounted && this._isLoading) {
-      this.setState(() => {
-        this._isLoading = false;
-        this._hasError = true;
-        this._errorMessage = OFFLINE;
-      });
-    }
-  };
+  /** The lines sold in another offer go last. */
+  protected override _prepareOfferData(data: ProviderData | null): ProviderData | null {
+    data?.cartItems.sort(compareSoldLast);
+    return data;
+  }
 
-  private _fail(message: string): void {
-    this.setState(() => {
-      this._isLoading = false;
-      this._hasError = true;
-      this._errorMessage = message;
-    });
+  /** A failed load's message appears as a floating bar on this screen. */
+  protected override _showFailureMessage(message: string): void {
     Helper.getToastMsg(message, { context: this });
   }
 
@@ -150,10 +84,6 @@ export class _AcceptedDetailsScreenState extends ScreenState<AcceptedDetailsScre
   _calculateOrderTotals(): OrderTotals {
     return calculateAvailableTotals(this._offerData?.cartItems ?? []);
   }
-
-  _showCommentDialog = (text: string, productTitle: string, isCustomerComment: boolean): void => {
-    showCommentDialog(text, productTitle, isCustomerComment);
-  };
 
   _onSummaryCardTap = (): void => {
     debugLog('Tarjeta de orden aceptada tocada');

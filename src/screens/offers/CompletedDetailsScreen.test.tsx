@@ -1,20 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-
-import { OverlayHost } from '@/app/overlay';
 
 import { CompletedDetailsScreen } from './CompletedDetailsScreen';
 import { FollowRoutes } from './followWidgets/followRoutes';
 import {
-  advance,
   DetailBackend,
-  type Device,
-  freshDevice,
   line,
   ok,
   order,
   refused,
+  renderWithOverlay,
+  settle,
+  setUpFollowKit,
 } from './followWidgets/testing/followHarness';
 
 jest.mock(
@@ -30,27 +28,14 @@ jest.mock('./followWidgets/followRoutes', () => ({
 
 const openReport = FollowRoutes.openFailureReport as jest.Mock;
 
-let device: Device;
-let backend: DetailBackend;
+const kit = setUpFollowKit();
 
 beforeEach(() => {
-  device = freshDevice();
-  backend = new DetailBackend();
-  backend.install();
   openReport.mockReset().mockResolvedValue(undefined);
 });
 
-afterEach(() => device.restore());
-
-const settle = () => act(() => advance(0));
-
 async function open(offerId = '5001') {
-  const view = render(
-    <>
-      <CompletedDetailsScreen offerId={offerId} type="Completed" />
-      <OverlayHost />
-    </>,
-  );
+  const view = renderWithOverlay(<CompletedDetailsScreen offerId={offerId} type="Completed" />);
   await settle();
   return view;
 }
@@ -100,7 +85,7 @@ describe('the completed order screen', () => {
     expect(screen.getByText('Pedido completado')).toBeTruthy();
     expect(screen.queryByTestId('completed-bottom-bar')).toBeNull();
 
-    await act(() => backend.last().answer(ok(completedOrder())));
+    await act(() => kit.backend.last().answer(ok(completedOrder())));
     expect(screen.getByText('Completado el 05 Mar, 2025')).toBeTruthy();
     expect(within(screen.getByTestId('header-status-chip')).getByText('Aceptado')).toBeTruthy();
     expect(screen.getByText('3 productos')).toBeTruthy();
@@ -147,7 +132,7 @@ describe('the completed order screen', () => {
     expect(bar.getByTestId('bottom-tax-amount').props.children).toBe(' RD$36.00');
     expect(bar.getByTestId('bottom-total-amount').props.children).toBe(' RD$236.00');
     expect(bar.getByText('Reportar Problemas con Clientes')).toBeTruthy();
-    expect(device.messages()).toEqual([]);
+    expect(kit.device.messages()).toEqual([]);
   });
 
   it.each([
@@ -157,7 +142,7 @@ describe('the completed order screen', () => {
     [{ rating: 'abc' }, true, true],
   ])('rating %j: card %s, comment %s', async (fields, card, comment) => {
     await open();
-    await act(() => backend.last().answer(ok(completedOrder(fields))));
+    await act(() => kit.backend.last().answer(ok(completedOrder(fields))));
     expect(screen.queryByTestId('rating-card') !== null).toBe(card);
     expect(screen.queryByTestId('rating-comment') !== null).toBe(comment);
   });
@@ -168,7 +153,7 @@ describe('the completed order screen', () => {
     [undefined, 'Pedido completado'],
   ])('a date %j gives the subtitle %s', async (date, subtitle) => {
     await open();
-    await act(() => backend.last().answer(ok(completedOrder({ date }))));
+    await act(() => kit.backend.last().answer(ok(completedOrder({ date }))));
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
@@ -186,28 +171,28 @@ describe('the completed order screen', () => {
     ],
   ])('after %s: the error state and the platform toast; "Reintentar" loads again', async (_, reply, text) => {
     await open();
-    await act(() => reply(backend));
+    await act(() => reply(kit.backend));
     expect(screen.getByText('No se pudieron cargar los detalles')).toBeTruthy();
     expect(within(screen.getByTestId('follow-error')).getByText(text)).toBeTruthy();
-    expect(device.messages()).toEqual([{ text, kind: 'toast' }]);
+    expect(kit.device.messages()).toEqual([{ text, kind: 'toast' }]);
     expect(screen.queryByTestId('completed-bottom-bar')).toBeNull();
     fireEvent.press(screen.getByText('Reintentar'));
     await settle();
     expect(screen.getByText('Cargando detalles del pedido...')).toBeTruthy();
-    expect(backend.requests).toHaveLength(2);
+    expect(kit.backend.requests).toHaveLength(2);
   });
 
   it('offline: "Sin conexión a Internet" on the screen, no request, the error state', async () => {
-    device.online(false);
+    kit.device.online(false);
     await open();
-    expect(backend.requests).toHaveLength(0);
-    expect(device.messages()).toEqual([{ text: 'Sin conexión a Internet', kind: 'bar', isError: true }]);
+    expect(kit.backend.requests).toHaveLength(0);
+    expect(kit.device.messages()).toEqual([{ text: 'Sin conexión a Internet', kind: 'bar', isError: true }]);
     expect(within(screen.getByTestId('follow-error')).getByText('Sin conexión a Internet')).toBeTruthy();
   });
 
   it('without an order: the empty state over an empty bottom bar, and the report cannot be opened', async () => {
     await open();
-    await act(() => backend.last().answer(ok(undefined)));
+    await act(() => kit.backend.last().answer(ok(undefined)));
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
     expect(screen.getByText('No se encontraron productos para este pedido')).toBeTruthy();
     expect(screen.getByTestId('completed-bottom-bar')).toBeTruthy();
@@ -215,12 +200,12 @@ describe('the completed order screen', () => {
     fireEvent.press(screen.getByText('Actualizar'));
     await settle();
     expect(screen.getByText('Cargando detalles del pedido...')).toBeTruthy();
-    expect(backend.requests).toHaveLength(2);
+    expect(kit.backend.requests).toHaveLength(2);
   });
 
   it('an order without lines: the empty state above zero totals and the report button', async () => {
     await open();
-    await act(() => backend.last().answer(ok(completedOrder({ cartItems: [] }))));
+    await act(() => kit.backend.last().answer(ok(completedOrder({ cartItems: [] }))));
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
     const bar = within(screen.getByTestId('completed-bottom-bar'));
     expect(bar.getByTestId('bottom-total-amount').props.children).toBe(' RD$0.00');
@@ -230,29 +215,29 @@ describe('the completed order screen', () => {
   it('after a sent report: the information bar on the screen and a reload', async () => {
     openReport.mockResolvedValue(true);
     await open('5001');
-    await act(() => backend.last().answer(ok(completedOrder())));
+    await act(() => kit.backend.last().answer(ok(completedOrder())));
     fireEvent.press(screen.getByText('Reportar Problemas con Clientes'));
     await settle();
     expect(openReport).toHaveBeenCalledWith(5001, 'ORD105001');
-    expect(device.messages()).toEqual([
+    expect(kit.device.messages()).toEqual([
       {
         text: 'Reporte enviado exitosamente. Será revisado por nuestro equipo.',
         kind: 'bar',
         isError: false,
       },
     ]);
-    expect(backend.requests).toHaveLength(2);
+    expect(kit.backend.requests).toHaveLength(2);
     expect(screen.getByText('Cargando detalles del pedido...')).toBeTruthy();
   });
 
   it.each([undefined, false, 'true'])('a form closed with %j: no message, no reload', async (result) => {
     openReport.mockResolvedValue(result);
     await open('x5001');
-    await act(() => backend.last().answer(ok(completedOrder({ orderId: undefined }))));
+    await act(() => kit.backend.last().answer(ok(completedOrder({ orderId: undefined }))));
     fireEvent.press(screen.getByText('Reportar Problemas con Clientes'));
     await settle();
     expect(openReport).toHaveBeenCalledWith(0, 'x5001');
-    expect(device.messages()).toEqual([]);
-    expect(backend.requests).toHaveLength(1);
+    expect(kit.device.messages()).toEqual([]);
+    expect(kit.backend.requests).toHaveLength(1);
   });
 });

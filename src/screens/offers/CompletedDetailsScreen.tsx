@@ -2,7 +2,6 @@ import React from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
-import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -13,6 +12,7 @@ import {
 } from './CompletedDetailsScreenState';
 import { CompletedBottomBar } from './followWidgets/bottomBars';
 import { FollowColors } from './followWidgets/followColors';
+import { FollowHeader } from './followWidgets/FollowHeader';
 import { CompletedCustomerCard, CompletedDeliveryAddressCard } from './followWidgets/customerCards';
 import {
   CardShell,
@@ -20,13 +20,11 @@ import {
   EmptyStateView,
   ErrorStateView,
   FollowPage,
-  HeaderChip,
   LoadingGears,
   NotesCard,
   useLightStatusBarWhileShown,
 } from './followWidgets/followParts';
 import { hasRating, productCountText, soldLast } from './followWidgets/followRules';
-import { FollowRoutes } from './followWidgets/followRoutes';
 import { PricedLineRow } from './followWidgets/productRows';
 import { StarRatingBar } from './followWidgets/StarRatingBar';
 import { OrderOfferDetailsCard } from './widgets/OrderOfferDetailsCard';
@@ -71,23 +69,22 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
   const refresh = () => void state._fetchOfferDetails();
 
   const header = (
-    <ModernHeaderWidget
+    <FollowHeader
       title="Detalles del Pedido"
       subtitle={state._headerSubtitle()}
       icon="check_circle_outline"
-      onBack={FollowRoutes.close}
-      scaleAnimation={state._headerScaleAnimation ?? undefined}
-      fadeAnimation={fade ?? undefined}
-      trailing={
-        data ? (
-          <HeaderChip
-            icon="check_circle"
-            text="Aceptado"
-            background={withOpacity(AppColors.white, 0.2)}
-            ink={AppColors.white}
-            testID="header-status-chip"
-          />
-        ) : undefined
+      scaleAnimation={state._headerScaleAnimation}
+      fadeAnimation={fade}
+      chip={
+        data
+          ? {
+              icon: 'check_circle',
+              text: 'Aceptado',
+              background: withOpacity(AppColors.white, 0.2),
+              ink: AppColors.white,
+              testID: 'header-status-chip',
+            }
+          : null
       }
     />
   );

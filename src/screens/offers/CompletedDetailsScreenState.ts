@@ -1,18 +1,13 @@
 import type { Animated } from 'react-native';
 
-import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
-import { OrderStatus, type ProviderData, type ProviderOfferDetailResponse } from '@/models';
-import { Api } from '@/services/Api';
-import { Helper, type DevicePosition } from '@/utilities/Helper';
+import { OrderStatus } from '@/models';
+import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 
-import { AnimationController } from './followWidgets/AnimationController';
-import { showCommentDialog } from './followWidgets/CommentDialog';
+import { FollowDetailsWithErrorState } from './followWidgets/followDetailsState';
 import {
-  errorText,
   formatCompletionDate,
-  offerDetailRequest,
   offerIdNumber,
   orderStatusOf,
   reportOrderId,
@@ -27,8 +22,6 @@ export interface CompletedDetailsScreenProps {
   type: string;
 }
 
-const HEADER_DELAY_MS = 200;
-const OFFLINE = 'Sin conexión a Internet';
 const REPORT_SENT = 'Reporte enviado exitosamente. Será revisado por nuestro equipo.';
 
 /**
@@ -36,85 +29,18 @@ const REPORT_SENT = 'Reporte enviado exitosamente. Será revisado por nuestro eq
  * rating and the failure-report form. Every load goes through the loading state; a failed one shows the
  * error state, and its message is the platform's short toast.
  */
-export class _CompletedDetailsScreenState extends ScreenState<CompletedDetailsScreenProps> {
-  _currentPosition: DevicePosition | null = null;
-  _offerData: ProviderData | null = null;
-  _isLoading = true;
-  _hasError = false;
-  _errorMessage = '';
-  _fadeController: AnimationController | null = null;
-  _headerController: AnimationController | null = null;
-  _fadeAnimation: Animated.Value | null = null;
+export class _CompletedDetailsScreenState extends FollowDetailsWithErrorState<CompletedDetailsScreenProps> {
   _headerScaleAnimation: Animated.Value | null = null;
 
-  override initState(): void {
-    super.initState();
-    this._initializeAnimations();
-    void this._fetchOfferDetails();
+  override _initializeAnimations(): void {
+    const { fade, header } = this._createEntranceControllers();
+    this._fadeAnimation = fade.drive(0, 1, Curves.easeOut);
+    this._headerScaleAnimation = header.drive(0.9, 1, Curves.elasticOut);
+    this._startEntrance();
   }
 
-  _initializeAnimations(): void {
-    this._fadeController = new AnimationController(600);
-    this._headerController = new AnimationController(700);
-    this._fadeAnimation = this._fadeController.drive(0, 1, Curves.easeOut);
-    this._headerScaleAnimation = this._headerController.drive(0.9, 1, Curves.elasticOut);
-    this._fadeController.forward();
-    this.startTimer(HEADER_DELAY_MS, () => {
-      if (this.mounted) this._headerController?.forward();
-    });
-  }
-
-  override dispose(): void {
-    this._fadeController?.dispose();
-    this._headerController?.dispose();
-    super.dispose();
-  }
-
-  _fetchOfferDetails = async (): Promise<void> => {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this._isLoading = true;
-      this._hasError = false;
-    });
-    await Helper.safeNetworkOperation<ProviderOfferDetailResponse>(
-      this,
-      async () => {
-        const position = await Helper.getCurrentPosition();
-        this._currentPosition = position ?? null;
-        return Api.providerOfferDetailApi(offerDetailRequest(this.props.offerId, this.props.type, position));
-      },
-      (response) => {
-        if (response.status === true) {
-          this.setState(() => {
-            this._offerData = response.data ?? null;
-            this._isLoading = false;
-          });
-        } else {
-          this._fail(response.message || 'Error al obtener detalles');
-        }
-      },
-      {
-        maxRetries: 0,
-        showConnectionError: true,
-        onError: (error) => this._fail(`Error: ${errorText(error)}`),
-      },
-    );
-    // Offline: the wrapper showed its message on this screen and called neither handler.
-    if (this.mounted && this._isLoading) {
-      this.setState(() => {
-        this._isLoading = false;
-        this._hasError = true;
-        this._errorMessage = OFFLINE;
-      });
-    }
-  };
-
-  private _fail(message: string): void {
-    this.setState(() => {
-      this._isLoading = false;
-      this._hasError = true;
-      this._errorMessage = message;
-    });
+  /** A failed load's message is the platform's short toast. */
+  protected override _showFailureMessage(message: string): void {
     Helper.getToastMsg(message);
   }
 
@@ -137,10 +63,6 @@ export class _CompletedDetailsScreenState extends ScreenState<CompletedDetailsSc
     if (this._offerData == null || date == null || date === '') return 'Pedido completado';
     return `Completado el ${this._formatDate(date)}`;
   }
-
-  _showCommentDialog = (text: string, productTitle: string, isCustomerComment: boolean): void => {
-    showCommentDialog(text, productTitle, isCustomerComment);
-  };
 
   _onSummaryCardTap = (): void => {
     debugLog('Tarjeta de orden completada tocada');

@@ -1,19 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { OverlayHost } from '@/app/overlay';
 import { Helper } from '@/utilities/Helper';
 
 import {
-  advance,
-  DetailBackend,
-  type Device,
-  freshDevice,
   line,
   ok,
   order,
   refused,
+  renderWithOverlay,
+  settle,
+  setUpFollowKit,
 } from './followWidgets/testing/followHarness';
 import { SubmittedDetailsScreen } from './SubmittedDetailsScreen';
 
@@ -28,27 +26,10 @@ jest.mock('./followWidgets/followRoutes', () => ({
   FollowRoutes: { close: jest.fn(), openFailureReport: jest.fn() },
 }));
 
-let device: Device;
-let backend: DetailBackend;
-
-beforeEach(() => {
-  device = freshDevice();
-  backend = new DetailBackend();
-  backend.install();
-});
-
-afterEach(() => device.restore());
-
-/** Lets the screen's work run, inside act. */
-const settle = () => act(() => advance(0));
+const kit = setUpFollowKit();
 
 function open(offerId = '3001') {
-  return render(
-    <>
-      <SubmittedDetailsScreen offerId={offerId} type="Submitted" />
-      <OverlayHost />
-    </>,
-  );
+  return renderWithOverlay(<SubmittedDetailsScreen offerId={offerId} type="Submitted" />);
 }
 
 function sentOffer() {
@@ -87,9 +68,14 @@ describe('the submitted order screen', () => {
     expect(screen.getByText('Cargando detalles...')).toBeTruthy();
     expect(screen.getByText('Oferta enviada exitosamente')).toBeTruthy();
     expect(screen.queryByTestId('submitted-bottom-bar')).toBeNull();
-    expect(backend.last().body).toEqual({ offer_id: '3001', type: 'Submitted', latitude: '', longitude: '' });
+    expect(kit.backend.last().body).toEqual({
+      offer_id: '3001',
+      type: 'Submitted',
+      latitude: '',
+      longitude: '',
+    });
 
-    await act(() => backend.last().answer(ok(sentOffer())));
+    await act(() => kit.backend.last().answer(ok(sentOffer())));
     expect(screen.queryByText('Cargando detalles...')).toBeNull();
     expect(screen.getByText('Estado: Submitted')).toBeTruthy();
     expect(within(screen.getByTestId('header-order-chip')).getByText('ORD103001')).toBeTruthy();
@@ -121,7 +107,7 @@ describe('the submitted order screen', () => {
     expect(totals.getByText(' RD$1,640.20')).toBeTruthy();
     expect(screen.getByTestId('submitted-bottom-total').props.children).toBe(' RD$1,640.20');
     expect(screen.getByText('Precios válidos por 5 días.')).toBeTruthy();
-    expect(device.messages()).toEqual([]);
+    expect(kit.device.messages()).toEqual([]);
   });
 
   it('shows no totals section without a priced line, while the bottom bar keeps the order total', async () => {
@@ -132,7 +118,7 @@ describe('the submitted order screen', () => {
       total: undefined,
       cartItems: [line(1, { price: '0' }), line(2, { price: '10', soldInAnotherProposal: true })],
     });
-    await act(() => backend.last().answer(ok(data)));
+    await act(() => kit.backend.last().answer(ok(data)));
     expect(screen.queryByTestId('submitted-totals')).toBeNull();
     expect(screen.getByTestId('submitted-bottom-total').props.children).toBe(' RD$0.00');
     // An empty status text reads as no status in the header.
@@ -145,8 +131,8 @@ describe('the submitted order screen', () => {
   ])('after %s: the platform toast, no order, the empty state and no bottom bar', async (_, reply, text) => {
     open();
     await settle();
-    await act(() => backend.last().answer(reply));
-    expect(device.messages()).toEqual([{ text, kind: 'toast' }]);
+    await act(() => kit.backend.last().answer(reply));
+    expect(kit.device.messages()).toEqual([{ text, kind: 'toast' }]);
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
     expect(screen.getByText('No se encontraron productos para este pedido')).toBeTruthy();
     expect(screen.getByText('Oferta enviada exitosamente')).toBeTruthy();
@@ -158,17 +144,17 @@ describe('the submitted order screen', () => {
   it('shows "Error: " and the failure as a platform toast when the request throws', async () => {
     open();
     await settle();
-    await act(() => backend.last().fail(new Error('socket closed')));
-    expect(device.messages()).toEqual([{ text: 'Error: socket closed', kind: 'toast' }]);
+    await act(() => kit.backend.last().fail(new Error('socket closed')));
+    expect(kit.device.messages()).toEqual([{ text: 'Error: socket closed', kind: 'toast' }]);
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
   });
 
   it('offline: the platform toast "Sin conexión a Internet", no request, and the empty state', async () => {
-    device.online(false);
+    kit.device.online(false);
     open();
     await settle();
-    expect(backend.requests).toHaveLength(0);
-    expect(device.messages()).toEqual([{ text: 'Sin conexión a Internet', kind: 'toast' }]);
+    expect(kit.backend.requests).toHaveLength(0);
+    expect(kit.device.messages()).toEqual([{ text: 'Sin conexión a Internet', kind: 'toast' }]);
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
   });
 
@@ -176,14 +162,14 @@ describe('the submitted order screen', () => {
     jest.spyOn(Helper, 'getCurrentPosition').mockResolvedValue({ latitude: 18.5, longitude: -69.9 } as never);
     open();
     await settle();
-    await act(() => backend.last().answer(ok(order({ cartItems: [] }))));
+    await act(() => kit.backend.last().answer(ok(order({ cartItems: [] }))));
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
     expect(screen.queryByTestId('submitted-bottom-bar')).toBeNull();
 
     fireEvent.press(screen.getByText('Actualizar'));
     await settle();
-    expect(backend.requests).toHaveLength(2);
-    expect(backend.last().body).toEqual({
+    expect(kit.backend.requests).toHaveLength(2);
+    expect(kit.backend.last().body).toEqual({
       offer_id: '3001',
       type: 'Submitted',
       latitude: '18.5',
@@ -192,14 +178,14 @@ describe('the submitted order screen', () => {
     // No loading view during a reload.
     expect(screen.queryByText('Cargando detalles...')).toBeNull();
     expect(screen.getByText('No hay detalles disponibles')).toBeTruthy();
-    await act(() => backend.last().answer(ok(sentOffer())));
+    await act(() => kit.backend.last().answer(ok(sentOffer())));
     expect(screen.getByText('Total: 3')).toBeTruthy();
   });
 
   it('opens the whole customer comment and the store note in their dialogs', async () => {
     open();
     await settle();
-    await act(() => backend.last().answer(ok(sentOffer())));
+    await act(() => kit.backend.last().answer(ok(sentOffer())));
     fireEvent.press(within(screen.getByTestId('submitted-line-1')).getByTestId('line-customer-comment'));
     let dialog = within(screen.getByTestId('comment-dialog'));
     expect(dialog.getByText('Comentario del cliente')).toBeTruthy();
@@ -220,7 +206,7 @@ describe('the submitted order screen', () => {
     const view = open();
     await settle();
     view.unmount();
-    await backend.last().answer(refused('tarde'));
-    expect(device.messages()).toEqual([]);
+    await kit.backend.last().answer(refused('tarde'));
+    expect(kit.device.messages()).toEqual([]);
   });
 });

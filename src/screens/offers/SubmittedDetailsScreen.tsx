@@ -10,26 +10,24 @@ import {
 } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
-import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
 import { SubmittedBottomBar } from './followWidgets/bottomBars';
 import { FollowColors } from './followWidgets/followColors';
+import { FollowHeader } from './followWidgets/FollowHeader';
 import {
   AmountRow,
   CardShell,
   CountChip,
   EmptyStateView,
   FollowPage,
-  HeaderChip,
   NotesCard,
   StatusBanner,
   useLightStatusBarWhileShown,
 } from './followWidgets/followParts';
 import { moneyText } from './followWidgets/followRules';
-import { FollowRoutes } from './followWidgets/followRoutes';
 import { SubmittedProductRow } from './followWidgets/productRows';
 import { isAvailable, isPriced } from './orderTotals';
 import {
@@ -79,23 +77,22 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
   const hasLines = data != null && data.cartItems.length > 0;
 
   const header = (
-    <ModernHeaderWidget
+    <FollowHeader
       title="Detalles de Oferta"
       subtitle={headerSubtitle(data)}
       icon="send"
-      onBack={FollowRoutes.close}
-      scaleAnimation={state._headerScaleAnimation ?? undefined}
-      fadeAnimation={state._fadeAnimation ?? undefined}
-      trailing={
-        data ? (
-          <HeaderChip
-            icon="receipt"
-            text={data.orderId ?? ''}
-            background={withOpacity(AppColors.white, 0.2)}
-            ink={AppColors.white}
-            testID="header-order-chip"
-          />
-        ) : undefined
+      scaleAnimation={state._headerScaleAnimation}
+      fadeAnimation={state._fadeAnimation}
+      chip={
+        data
+          ? {
+              icon: 'receipt',
+              text: data.orderId ?? '',
+              background: withOpacity(AppColors.white, 0.2),
+              ink: AppColors.white,
+              testID: 'header-order-chip',
+            }
+          : null
       }
     />
   );

@@ -4,16 +4,7 @@ import { ProviderData } from '@/models';
 
 import { _AcceptedDetailsScreenState } from './AcceptedDetailsScreenState';
 import { _CompletedDetailsScreenState } from './CompletedDetailsScreenState';
-import {
-  advance,
-  DetailBackend,
-  type Device,
-  freshDevice,
-  line,
-  ok,
-  order,
-  refused,
-} from './followWidgets/testing/followHarness';
+import { advance, line, ok, order, refused, setUpFollowKit } from './followWidgets/testing/followHarness';
 import { _SubmittedDetailsScreenState } from './SubmittedDetailsScreenState';
 
 jest.mock('@/services/Api', () => ({ Api: { providerOfferDetailApi: jest.fn() } }));
@@ -30,16 +21,7 @@ const screens = {
   completed: () => new _CompletedDetailsScreenState({ offerId: '5001', type: 'Completed' }),
 };
 
-let device: Device;
-let backend: DetailBackend;
-
-beforeEach(() => {
-  device = freshDevice();
-  backend = new DetailBackend();
-  backend.install();
-});
-
-afterEach(() => device.restore());
+const kit = setUpFollowKit();
 
 function statusOf(state: AnyState, data: ProviderData | null): string {
   state._offerData = data;
@@ -118,7 +100,7 @@ describe('loading', () => {
     for (const s of [accepted, completed, submitted]) {
       s.mount();
       await advance(0);
-      await backend.last().answer(ok(order({ cartItems: items() })));
+      await kit.backend.last().answer(ok(order({ cartItems: items() })));
     }
     expect([ids(accepted), ids(completed), ids(submitted)]).toEqual([
       [2, 4, 1, 3],
@@ -133,12 +115,12 @@ describe('loading', () => {
       const state = screens[name]();
       state.mount();
       await advance(0);
-      await backend.last().answer(ok(order()));
+      await kit.backend.last().answer(ok(order()));
       expect([state._isLoading, state._hasError]).toEqual([false, false]);
       void state._fetchOfferDetails();
       expect([state._isLoading, state._hasError]).toEqual([true, false]);
       await advance(0);
-      await backend.last().answer(refused('No disponible'));
+      await kit.backend.last().answer(refused('No disponible'));
       expect([state._isLoading, state._hasError, state._errorMessage]).toEqual([
         false,
         true,
@@ -156,10 +138,10 @@ describe('loading', () => {
       state.mount();
       await advance(0);
       state.unmount();
-      await backend.last().answer(refused('tarde'));
+      await kit.backend.last().answer(refused('tarde'));
       expect(state._isLoading).toBe(true);
       expect(state._offerData).toBeNull();
-      expect(device.messages()).toEqual([]);
+      expect(kit.device.messages()).toEqual([]);
     },
   );
 
@@ -167,10 +149,10 @@ describe('loading', () => {
     const state = new _SubmittedDetailsScreenState({ offerId: '3001', type: 'Submitted' });
     state.mount();
     await advance(0);
-    const first = backend.last();
+    const first = kit.backend.last();
     void state._fetchOfferDetails();
     await advance(0);
-    const second = backend.last();
+    const second = kit.backend.last();
     await second.answer(ok(order({ orderId: 'SEGUNDA' })));
     await first.answer(ok(order({ orderId: 'PRIMERA' })));
     expect(state._offerData?.orderId).toBe('PRIMERA');

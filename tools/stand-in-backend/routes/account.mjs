@@ -1,6 +1,6 @@
 // Sign-in, registration, guest sessions, e-mail verification, passwords, profile and store set-up.
 import { userRecord } from '../records.mjs';
-import { isoText, tick } from '../seed.mjs';
+import { accountFields, isoText, tick } from '../seed.mjs';
 import { fail, fileOf, findAccountByEmail, isEmail, issueToken, keepUpload, ok, text } from './common.mjs';
 
 const WRONG_TYPE = 'Tipo de usuario no válido.';
@@ -8,38 +8,7 @@ const WRONG_TYPE = 'Tipo de usuario no válido.';
 export function newAccount(state, fields) {
   state.counters.account += 1;
   const now = isoText(tick(state));
-  const account = {
-    id: state.counters.account,
-    name: null,
-    email: null,
-    password: null,
-    image: null,
-    device: 'android',
-    device_id: null,
-    fcm_token: null,
-    created_at: now,
-    updated_at: now,
-    email_verified_at: null,
-    status: 'Active',
-    store_image: null,
-    store_location: null,
-    store_name: null,
-    profile_status: null,
-    role: 'Provider',
-    latitude: null,
-    longitude: null,
-    deleted_at: null,
-    mobile_number: null,
-    country_code: '1',
-    country_name: 'DO',
-    is_guest: false,
-    can_convert: false,
-    balance: 0,
-    history: [],
-    notifications: [],
-    reviews: [],
-    ...fields,
-  };
+  const account = { id: state.counters.account, ...accountFields({ createdAt: now }), ...fields };
   state.accounts.push(account);
   return account;
 }

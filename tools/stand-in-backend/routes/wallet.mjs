@@ -7,6 +7,13 @@ export const WALLET_PAGE_SIZE = 10;
 export const MINIMUM_RECHARGE = 500;
 export const MAXIMUM_RECHARGE = 1000000;
 
+/** The payment intent the body names, when it belongs to the signed-in account. */
+function intentOf(state, body, account) {
+  const id = text(body, 'payment_intent_id');
+  const intent = id ? state.intents.get(id) : undefined;
+  return { id, intent: intent && intent.accountId === account.id ? intent : undefined };
+}
+
 export const walletRoutes = [
   {
     path: 'my-wallet',
@@ -42,9 +49,8 @@ export const walletRoutes = [
     path: 'success-payment',
     auth: true,
     handler({ state, body, account }) {
-      const id = text(body, 'payment_intent_id');
-      const intent = id ? state.intents.get(id) : undefined;
-      if (!intent || intent.accountId !== account.id) return fail('Pago no encontrado.');
+      const { id, intent } = intentOf(state, body, account);
+      if (!intent) return fail('Pago no encontrado.');
       if (intent.status === 'succeeded') return ok('El pago ya fue registrado.');
       if (intent.status === 'canceled') return fail('El pago fue cancelado.');
       const amount = decimalOf(body.amount);
@@ -68,9 +74,8 @@ export const walletRoutes = [
     path: 'cancel-payment',
     auth: true,
     handler({ state, body, account }) {
-      const id = text(body, 'payment_intent_id');
-      const intent = id ? state.intents.get(id) : undefined;
-      if (!intent || intent.accountId !== account.id) return fail('Pago no encontrado.');
+      const { intent } = intentOf(state, body, account);
+      if (!intent) return fail('Pago no encontrado.');
       if (intent.status === 'succeeded') return fail('El pago ya fue registrado; no se puede cancelar.');
       intent.status = 'canceled';
       return ok('Pago cancelado');

@@ -136,6 +136,28 @@ function TypeChip({ text }: { text: string }): React.ReactElement {
   );
 }
 
+/** The map link to an order's address, then its landmark and postal code when it has them. */
+function AddressLines({ data }: { data: ProviderData }): React.ReactElement {
+  const landmark = data.landmark ?? '';
+  const pinCode = data.pinCode ?? '';
+  return (
+    <>
+      <StoreLocationMapLink
+        address={mapAddressOf(data)}
+        latitude={data.latitude}
+        longitude={data.longitude}
+        label="Ver ubicación en mapa"
+      />
+      {landmark !== '' ? (
+        <DetailLine icon="place" text={`Referencia: ${landmark}`} italic testID="address-landmark" />
+      ) : null}
+      {pinCode !== '' ? (
+        <DetailLine icon="markunread_mailbox" text={`CP: ${pinCode}`} testID="address-pin" />
+      ) : null}
+    </>
+  );
+}
+
 /**
  * Where an accepted order goes: its type and whether it lies in the store's radius, the map link,
  * the landmark and postal code, and how far outside the radius it is.
@@ -144,8 +166,6 @@ export function AcceptedDeliveryAddressCard({ data }: { data: ProviderData }): R
   const { width } = useWindowDimensions();
   const inRadius = data.withinRadius !== false;
   const addressType = data.addressType ?? '';
-  const landmark = data.landmark ?? '';
-  const pinCode = data.pinCode ?? '';
   const beyond = data.distanceFromRadius ?? '';
   const radiusInk = inRadius ? FollowColors.acceptedGreen : FollowColors.outOfRadiusRed;
   return (
@@ -165,18 +185,7 @@ export function AcceptedDeliveryAddressCard({ data }: { data: ProviderData }): R
             </View>
           </View>
         ) : null}
-        <StoreLocationMapLink
-          address={mapAddressOf(data)}
-          latitude={data.latitude}
-          longitude={data.longitude}
-          label="Ver ubicación en mapa"
-        />
-        {landmark !== '' ? (
-          <DetailLine icon="place" text={`Referencia: ${landmark}`} italic testID="address-landmark" />
-        ) : null}
-        {pinCode !== '' ? (
-          <DetailLine icon="markunread_mailbox" text={`CP: ${pinCode}`} testID="address-pin" />
-        ) : null}
+        <AddressLines data={data} />
         {!inRadius && beyond !== '' ? (
           <View style={styles.beyond} testID="address-beyond-radius">
             <MaterialIcon name="warning" size={16} color={FollowColors.outOfRadiusRed} />
@@ -193,8 +202,6 @@ export function AcceptedDeliveryAddressCard({ data }: { data: ProviderData }): R
 /** Where a completed order went: its type, the map link, the landmark and postal code. */
 export function CompletedDeliveryAddressCard({ data }: { data: ProviderData }): React.ReactElement {
   const addressType = data.addressType ?? '';
-  const landmark = data.landmark ?? '';
-  const pinCode = data.pinCode ?? '';
   return (
     <CardShell icon="location_on" title="Dirección de entrega" testID="address-card">
       <View style={styles.bodyPad}>
@@ -203,18 +210,7 @@ export function CompletedDeliveryAddressCard({ data }: { data: ProviderData }): 
             <TypeChip text={addressType} />
           </View>
         ) : null}
-        <StoreLocationMapLink
-          address={mapAddressOf(data)}
-          latitude={data.latitude}
-          longitude={data.longitude}
-          label="Ver ubicación en mapa"
-        />
-        {landmark !== '' ? (
-          <DetailLine icon="place" text={`Referencia: ${landmark}`} italic testID="address-landmark" />
-        ) : null}
-        {pinCode !== '' ? (
-          <DetailLine icon="markunread_mailbox" text={`CP: ${pinCode}`} testID="address-pin" />
-        ) : null}
+        <AddressLines data={data} />
       </View>
     </CardShell>
   );

@@ -5,7 +5,10 @@
  * The test file must mock '@/services/Api' (`providerOfferDetailApi` as jest.fn), '@/platform/toast' and
  * '../followWidgets/followRoutes' (or './followRoutes') before importing this kit.
  */
-import { Overlay } from '@/app/overlay';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { Overlay, OverlayHost } from '@/app/overlay';
 import { CartItem, ProviderData, ProviderOfferDetailResponse } from '@/models';
 import { platformToast } from '@/platform/toast';
 import { Api } from '@/services/Api';
@@ -144,4 +147,34 @@ export function freshDevice(): Device {
       jest.useRealTimers();
     },
   };
+}
+
+export interface FollowKit {
+  /** This test's device. */
+  readonly device: Device;
+  /** This test's detail backend, already answering the screen's requests. */
+  readonly backend: DetailBackend;
+}
+
+/**
+ * Call at the top of a test file: every test gets a fresh device and detail backend, and the device is
+ * restored after it.
+ */
+export function setUpFollowKit(): FollowKit {
+  const kit = {} as { device: Device; backend: DetailBackend };
+  beforeEach(() => {
+    kit.device = freshDevice();
+    kit.backend = new DetailBackend();
+    kit.backend.install();
+  });
+  afterEach(() => kit.device.restore());
+  return kit;
+}
+
+/** Lets the screen's work run, inside act. */
+export const settle = (): Promise<void> => act(() => advance(0));
+
+/** Renders a screen with the overlay host its dialogs and bars appear in. */
+export function renderWithOverlay(screen: React.ReactElement): ReturnType<typeof render> {
+  return render(React.createElement(React.Fragment, null, screen, React.createElement(OverlayHost)));
 }

@@ -1,0 +1,43 @@
+import React from 'react';
+import type { Animated } from 'react-native';
+
+import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+
+import { HeaderChip } from './followParts';
+import { FollowRoutes } from './followRoutes';
+
+/**
+ * The header of an order-following page: back to the list, the page's entrance animations and, once the
+ * order has loaded, a chip on the right.
+ */
+export function FollowHeader({
+  title,
+  subtitle,
+  icon,
+  iconColor,
+  scaleAnimation,
+  fadeAnimation,
+  chip,
+}: {
+  title: string;
+  subtitle: string;
+  icon: string;
+  iconColor?: string;
+  scaleAnimation: Animated.Value | null;
+  fadeAnimation: Animated.Value | null;
+  /** The chip's look; none while there is no order. */
+  chip: React.ComponentProps<typeof HeaderChip> | null;
+}): React.ReactElement {
+  return (
+    <ModernHeaderWidget
+      title={title}
+      subtitle={subtitle}
+      icon={icon}
+      iconColor={iconColor}
+      onBack={FollowRoutes.close}
+      scaleAnimation={scaleAnimation ?? undefined}
+      fadeAnimation={fadeAnimation ?? undefined}
+      trailing={chip ? <HeaderChip {...chip} /> : undefined}
+    />
+  );
+}
