@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import type { ProviderData } from '@/models';
@@ -19,6 +19,7 @@ import {
   FollowPage,
   LoadingGears,
   NotesCard,
+  RefreshableCardList,
   StatusBanner,
 } from './followWidgets/followParts';
 import { money, productCountText, soldLast } from './followWidgets/followRules';
@@ -128,19 +129,7 @@ export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.
       <Animated.View
         style={[styles.fill, { opacity: fade ?? 1, transform: [{ translateY: state._slideAnimation ?? 0 }] }]}
       >
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-          testID="accepted-content"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void state._fetchOfferDetails()}
-              colors={[AppColors.brandOrange]}
-              tintColor={AppColors.brandOrange}
-            />
-          }
-        >
+        <RefreshableCardList testID="accepted-content" onRefresh={() => void state._fetchOfferDetails()}>
           <OrderOfferDetailsCard
             data={data}
             onTap={state._onSummaryCardTap}
@@ -160,7 +149,7 @@ export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.
           {data.address ? <AcceptedDeliveryAddressCard data={data} /> : null}
           <ProductsListCard state={state} data={data} totals={totals} />
           {data.about ? <NotesCard text={data.about} /> : null}
-        </ScrollView>
+        </RefreshableCardList>
       </Animated.View>
     );
   }
@@ -185,7 +174,6 @@ export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 16, paddingBottom: 32 },
   rowDivider: { height: 1, backgroundColor: FollowColors.divider },
   totals: {
     backgroundColor: FollowColors.lightGrey,

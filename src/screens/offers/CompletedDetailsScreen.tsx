@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import type { ProviderData } from '@/models';
@@ -22,6 +22,7 @@ import {
   FollowPage,
   LoadingGears,
   NotesCard,
+  RefreshableCardList,
   useLightStatusBarWhileShown,
 } from './followWidgets/followParts';
 import { hasRating, productCountText, soldLast } from './followWidgets/followRules';
@@ -98,19 +99,7 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
     const lines = data ? soldLast(data.cartItems) : [];
     body = (
       <Animated.View style={[styles.fill, { opacity: fade ?? 1 }]}>
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-          testID="completed-content"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={refresh}
-              colors={[AppColors.brandOrange]}
-              tintColor={AppColors.brandOrange}
-            />
-          }
-        >
+        <RefreshableCardList testID="completed-content" onRefresh={refresh}>
           {!data || lines.length === 0 ? (
             <EmptyStateView icon="check_circle" onRefresh={refresh} />
           ) : (
@@ -142,7 +131,7 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
               {hasRating(data.rating) ? <RatingCard data={data} /> : null}
             </>
           )}
-        </ScrollView>
+        </RefreshableCardList>
       </Animated.View>
     );
   }
@@ -166,7 +155,6 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 16, paddingBottom: 32 },
   rowDivider: { height: 1, backgroundColor: FollowColors.divider },
   ratingPad: { padding: 16, gap: 12 },
   ratingRow: {

@@ -2,6 +2,8 @@ import React, { useEffect } from 'react';
 import {
   Animated,
   Pressable,
+  RefreshControl,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -320,10 +322,40 @@ export function AmountRow({
   );
 }
 
+/** The page's cards in one scrolling column that pull-to-refresh reloads. */
+export function RefreshableCardList({
+  onRefresh,
+  testID,
+  children,
+}: {
+  onRefresh: () => void;
+  testID: string;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={styles.cardList}
+      testID={testID}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[AppColors.brandOrange]}
+          tintColor={AppColors.brandOrange}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 export const cardShadow = `0px 2px 8px ${withOpacity(AppColors.black, 0.08)}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  cardList: { padding: 16, gap: 16, paddingBottom: 32 },
   band: { backgroundColor: AppColors.brandOrange },
   body: { flex: 1 },
   headerChip: {
