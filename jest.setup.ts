@@ -12,3 +12,18 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// The drawer runs on reanimated's native worklets, which Jest does not have: a plain view stands in,
+// drawing its content while open.
+jest.mock('react-native-drawer-layout', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    Drawer: (props: { children: unknown; open: boolean; renderDrawerContent: () => unknown }) =>
+      React.createElement(
+        View,
+        null,
+        props.open ? React.createElement(View, { testID: 'drawer' }, props.renderDrawerContent()) : null,
+        props.children,
+      ),
+  };
+});

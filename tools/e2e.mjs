@@ -7,7 +7,7 @@ import { distDir, exportWeb } from './exportWeb.mjs';
 import { startServer } from './stand-in-backend/server.mjs';
 
 process.env.CHROMIUM_PATH = findChromium();
-if (process.env.SKIP_EXPORT !== '1') exportWeb();
+if (process.env.SKIP_EXPORT !== '1') exportWeb({ EXPO_PUBLIC_TEST_PAGES: 'true' });
 const server = await startServer({ port: Number(process.env.E2E_PORT ?? 0), distDir: distDir() });
 // The server runs in this process, so the tests must run beside it, not block it.
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -2,8 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
 
-import '@/screens/dev';
-import { FirstPage } from '@/screens/entry/FirstPage';
+import { BackKey } from '@/platform/backKey';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppConfigService } from '@/services/AppConfigService';
 import { useAppFonts } from '@/theme/fonts';
@@ -13,8 +12,10 @@ import { localIsoString } from '@/utilities/localIsoTime';
 import { devPageFromLocation } from './devPages';
 import { AppErrorBoundary } from './ErrorView';
 import { FIRST_ROUTE, navigationObserverHooks } from './navigationObserver';
-import { PageHost, Stack, navigatorKey, syncPages } from './navigator';
+import { Navigator, PageHost, Stack, navigatorKey, registerRoutes, syncPages } from './navigator';
 import { OverlayHost } from './overlay';
+import { routeTable } from './routeTable';
+import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './ScreenState';
 import { ScrollBehaviorContext, ScrollBehaviorModified } from './scrollBehavior';
 
@@ -169,10 +170,27 @@ function guarded<P extends object>(Page: ComponentType<P>): (props: P) => React.
   return GuardedPage;
 }
 
-const firstPage = devPageFromLocation() ?? FirstPage;
+registerRoutes(routeTable);
+const routeNames = Object.keys(routeTable) as RouteName[];
+
+// Pages only the browser tests open are compiled in only when the build asks for them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (process.env.EXPO_PUBLIC_TEST_PAGES === 'true') require('@/screens/dev');
+
+const devPage = devPageFromLocation();
+const firstPage = devPage ?? routeTable.SplashScreen;
 const GuardedFirstPage = guarded(firstPage);
 const GuardedPageHost = guarded(PageHost);
-const observerHooks = navigationObserverHooks(componentName(firstPage as ComponentType<never>, FIRST_ROUTE));
+
+// The browser has no native stack to take its Back button: the key pops the top page.
+BackKey.setFallback(() => {
+  if (!Navigator.canPop()) return false;
+  Navigator.pop();
+  return true;
+});
+const observerHooks = navigationObserverHooks(
+  devPage ? componentName(devPage as ComponentType<never>, FIRST_ROUTE) : 'SplashScreen',
+);
 
 function onStateChange(): void {
   syncPages();
@@ -214,7 +232,9 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/" component={GuardedFirstPage} />
-              <Stack.Screen name="page" component={GuardedPageHost} />
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={GuardedPageHost} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </ScrollBehaviorContext.Provider>

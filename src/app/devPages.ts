@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 
 /**
  * Pages that only the browser tests open, by `?devPage=<name>` in the address of the web build.
- * They show shared components before the screens that use them exist; the Android app never has them.
+ * They are compiled in only when the build sets EXPO_PUBLIC_TEST_PAGES=true (the browser tests' export
+ * does); the Android app and the demo never hold them.
  */
 const pages: Record<string, () => ComponentType> = {};
 

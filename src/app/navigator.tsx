@@ -2,51 +2,74 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
-/** Every pushed page is one route "page" whose id finds the component and its arguments. */
-export type RootParams = {
-  '/': undefined;
-  page: { id: string };
-};
+import type { RouteArgs, RouteName, RouteParams } from './routes';
+
+/** The first page is the named route "/"; every pushed page is a route named after its screen. */
+export type RootParams = { '/': undefined } & { [N in RouteName]: { id: string } };
 
 export const navigatorKey = createNavigationContainerRef<RootParams>();
 
+/** The component of every screen by name. The route table fills it once, before the app is shown. */
+export type RouteComponents = { [N in RouteName]: ComponentType<RouteParams[N]> };
+
+let components: Partial<RouteComponents> = {};
+
+/** Registers the screens; the application object calls it with the route table. */
+export function registerRoutes(table: RouteComponents): void {
+  components = table;
+}
+
+/** The registered component of `name`; throws when the route table has not been registered. */
+export function routeComponent<N extends RouteName>(name: N): ComponentType<RouteParams[N]> {
+  const component = components[name] as ComponentType<RouteParams[N]> | undefined;
+  if (!component) throw new Error(`No screen registered as ${name}`);
+  return component;
+}
+
+/**
+ * Draws a screen inside another one by name (the home screen's side menu), so that the host does not
+ * import the screen's module.
+ */
+export function RouteView<N extends RouteName>(props: { name: N; args: RouteParams[N] }): React.ReactElement {
+  const Component = routeComponent(props.name) as ComponentType<object>;
+  return <Component {...(props.args as object)} />;
+}
+
 interface PageEntry {
-  name: string;
   render: () => React.ReactElement;
   result: unknown;
   resolve: (value: unknown) => void;
 }
 
+// The arguments of the pages on the stack stay here, beside their routes: they may hold callbacks,
+// which do not belong in the navigation state.
 const pages = new Map<string, PageEntry>();
 let nextPageId = 1;
 
-function displayName(component: ComponentType<never>): string {
-  return component.displayName ?? component.name ?? 'Page';
-}
-
-function register<P extends object>(
-  component: ComponentType<P>,
-  props: P,
-): { id: string; done: Promise<unknown> } {
+function register<N extends RouteName>(name: N, args: RouteParams[N]): { id: string; done: Promise<unknown> } {
+  const Component = routeComponent(name) as ComponentType<object>;
   const id = `p${nextPageId++}`;
   let resolve: (value: unknown) => void = () => {};
   const done = new Promise<unknown>((r) => (resolve = r));
-  const Component = component as ComponentType<P>;
   pages.set(id, {
-    name: displayName(component as ComponentType<never>),
-    render: () => React.createElement(Component, props),
+    render: () => <Component {...(args as object)} />,
     result: undefined,
     resolve,
   });
   return { id, done };
 }
 
+function pageIdOf(route: { params?: object } | undefined): string | undefined {
+  const params = route?.params as { id?: unknown } | undefined;
+  return typeof params?.id === 'string' ? params.id : undefined;
+}
+
 function pageIdsInState(): Set<string> {
   const ids = new Set<string>();
   const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
   for (const route of state?.routes ?? []) {
-    const params = route.params as { id?: string } | undefined;
-    if (route.name === 'page' && params?.id) ids.add(params.id);
+    const id = pageIdOf(route);
+    if (id) ids.add(id);
   }
   return ids;
 }
@@ -62,49 +85,45 @@ export function syncPages(): void {
   }
 }
 
-function topPageId(): string | undefined {
+function topRoute(): { name: string; params?: object } | undefined {
   const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  const top = state?.routes[state.index ?? state.routes.length - 1];
-  const params = top?.params as { id?: string } | undefined;
-  return top?.name === 'page' ? params?.id : undefined;
+  return state?.routes[state.index ?? state.routes.length - 1];
 }
 
-/** The component name of the page on top, for screen-view reports. */
+/** The name of the page on top: "/" for the first page, else the screen's route name. */
 export function currentPageName(): string | undefined {
-  const id = topPageId();
-  if (id) return pages.get(id)?.name;
-  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
+  return topRoute()?.name;
+}
+
+function args<N extends RouteName>(route: RouteArgs<N>): RouteParams[N] {
+  return (route[1] ?? {}) as RouteParams[N];
 }
 
 export const Navigator = {
-  /** Pushes `component` with its arguments; resolves with the value the page is popped with. */
-  push<R = unknown, P extends object = object>(
-    component: ComponentType<P>,
-    props: P,
-  ): Promise<R | undefined> {
-    const { id, done } = register(component, props);
-    if (!navigatorKey.isReady()) {
-      pages.delete(id);
-      return Promise.resolve(undefined);
-    }
-    navigatorKey.dispatch(StackActions.push('page', { id }));
-    return done as Promise<R | undefined>;
+  /** Pushes the screen `name` with its arguments; resolves with the value the page is popped with. */
+  push<N extends RouteName>(...route: RouteArgs<N>): Promise<unknown> {
+    if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+    const [name] = route;
+    const { id, done } = register(name, args(route));
+    navigatorKey.dispatch(StackActions.push(name, { id }));
+    return done;
   },
 
   /** Pops the page on top, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     if (!Navigator.canPop()) return;
-    const id = topPageId();
+    const id = pageIdOf(topRoute());
     const entry = id ? pages.get(id) : undefined;
     if (entry) entry.result = result;
     navigatorKey.dispatch(StackActions.pop());
   },
 
   /** Replaces the whole stack with one page. */
-  replaceAll<P extends object>(component: ComponentType<P>, props: P): void {
+  replaceAll<N extends RouteName>(...route: RouteArgs<N>): void {
     if (!navigatorKey.isReady()) return;
-    const { id } = register(component, props);
-    navigatorKey.reset({ index: 0, routes: [{ name: 'page', params: { id } }] });
+    const [name] = route;
+    const { id } = register(name, args(route));
+    navigatorKey.reset({ index: 0, routes: [{ name, params: { id } }] });
   },
 
   /** Pops every page above the first one. */
@@ -121,8 +140,9 @@ export const Navigator = {
 
 export const Stack = createNativeStackNavigator<RootParams>();
 
-/** Renders the page a "page" route stands for. */
-export function PageHost({ route }: { route: { params: { id: string } } }): React.ReactElement | null {
-  const entry = pages.get(route.params.id);
+/** Renders the page a pushed route stands for. */
+export function PageHost({ route }: { route: { params?: object } }): React.ReactElement | null {
+  const id = pageIdOf(route);
+  const entry = id ? pages.get(id) : undefined;
   return entry ? entry.render() : null;
 }

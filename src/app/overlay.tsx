@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { BackKey } from '@/platform/backKey';
 
 /**
  * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
@@ -156,7 +157,7 @@ export function OverlayHost(): React.ReactElement | null {
   );
   useEffect(() => {
     hostsMounted += 1;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => Overlay.handleBack());
+    const sub = BackKey.addListener(() => Overlay.handleBack());
     return () => {
       hostsMounted -= 1;
       sub.remove();

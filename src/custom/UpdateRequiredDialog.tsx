@@ -1,7 +1,8 @@
 import React from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
+import { BackKey } from '@/platform/backKey';
 import { VersionCheckService } from '@/services/versionCompare';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -14,16 +15,9 @@ export interface UpdateRequiredDialogProps {
   minVersion: string;
 }
 
-/**
- * Leaves the app as the back key does on its last page. Android closes the window; a web page can
- * only ask the browser to close its tab, which browsers allow only for tabs a script opened.
- */
+/** Leaves the app as the back key does on its last page. */
 export function leaveApp(): void {
-  if (Platform.OS === 'web') {
-    if (typeof window !== 'undefined') window.close();
-    return;
-  }
-  BackHandler.exitApp();
+  BackKey.exitApp();
 }
 
 /** The blocking dialog shown when the installed version is older than the backend's minimum. */

@@ -2,7 +2,6 @@ import { Navigator, navigatorKey } from '@/app/navigator';
 import type { LocalNotification, LocalNotificationHandlers } from '@/platform/notifications';
 import { useFakeFirebase, type FakeFirebase } from '@/platform/testing/fakeFirebase';
 import { createMemoryPreferencesStore } from '@/platform/testing/memoryStores';
-import { NotificationListScreen } from '@/screens/account/NotificationListScreen';
 import { PushNotificationService } from '@/services/PushNotificationService';
 import { captureDebugLines } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
@@ -190,8 +189,8 @@ describe('taps', () => {
     firebase.open({ data: {} });
     await flush();
     expect(push.mock.calls).toEqual([
-      [NotificationListScreen, { fromAppStart: false }],
-      [NotificationListScreen, { fromAppStart: false }],
+      ['NotificationListScreen', { fromAppStart: false }],
+      ['NotificationListScreen', { fromAppStart: false }],
     ]);
     expect(await pendingFlag()).toBeUndefined();
   });

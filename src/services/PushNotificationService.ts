@@ -5,7 +5,6 @@ import {
   type AndroidChannel,
   type LocalNotificationResponse,
 } from '@/platform/notifications';
-import { NotificationListScreen } from '@/screens/account/NotificationListScreen';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
@@ -168,7 +167,7 @@ export class PushNotificationService {
       return;
     }
     debugLog('Navigating directly to notification screen');
-    void Navigator.push(NotificationListScreen, { fromAppStart: false });
+    void Navigator.push('NotificationListScreen', { fromAppStart: false });
   }
 
   private static async _hasSession(): Promise<boolean> {

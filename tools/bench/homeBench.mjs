@@ -28,7 +28,7 @@ const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 3);
 
 if (process.env.SKIP_EXPORT !== '1') {
   console.log(`exporting the web build to ${dist} …`);
-  exportWeb();
+  exportWeb({ EXPO_PUBLIC_TEST_PAGES: 'true' });
 }
 
 const server = await startServer({ port: 0, distDir: dist, bigTab: true });

@@ -31,6 +31,18 @@ export function PlaceholderPage(props: {
   );
 }
 
+/** A named screen that is not built yet, for the route table. */
+export function placeholderScreen<P extends object>(
+  name: string,
+  description: string,
+): (props: P) => React.ReactElement {
+  function Placeholder(props: P): React.ReactElement {
+    return <PlaceholderPage name={name} description={description} args={props as Record<string, unknown>} />;
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA', alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { fontSize: 18, fontWeight: '700', color: '#201F17' },

@@ -1,13 +1,11 @@
 import { Navigator, navigatorKey } from '@/app/navigator';
 import { createMemoryPreferencesStore, MemoryCredentialStore } from '@/platform/testing/memoryStores';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { UserStateService } from '@/services/UserStateService';
 import { captureDebugLines } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { routeStoredSession } from './FirstPage';
 
-jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: () => null }));
 
 let restore: () => void;
 let quiet: ReturnType<typeof captureDebugLines>;
@@ -43,7 +41,7 @@ it.each([
   await prefs.setString('userInformation', JSON.stringify({ name: 'Ana', is_guest: isGuest }));
   await routeStoredSession(() => true);
   if (opens) {
-    expect(Navigator.replaceAll).toHaveBeenCalledWith(HomeScreen, {});
+    expect(Navigator.replaceAll).toHaveBeenCalledWith('HomeScreen');
     expect(UserStateService.instance.isGuest).toBe(isGuest);
   } else {
     expect(Navigator.replaceAll).not.toHaveBeenCalled();

@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator, navigatorKey } from '@/app/navigator';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { UserStateService } from '@/services/UserStateService';
 import { debugLog } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
@@ -24,7 +23,7 @@ export async function routeStoredSession(isShown: () => boolean): Promise<void> 
     const stage = await StorageManagerOfUser.readData('checkStatus', 'String');
     if (isLogin !== true || (stage !== 'index3' && stage !== 'guest')) return;
     await UserStateService.instance.loadUserState();
-    if (isShown() && (await navigatorReady()) && isShown()) Navigator.replaceAll(HomeScreen, {});
+    if (isShown() && (await navigatorReady()) && isShown()) Navigator.replaceAll('HomeScreen');
   } catch (error) {
     debugLog(`❌ Stored session not routed: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -1,14 +1,15 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RouteView } from '@/app/navigator';
 import { useScreenState } from '@/app/ScreenState';
 import { ModernCorporateTabBar, type ModernCorporateTabBarProps } from '@/custom/ModernCorporateTabBar';
 import { ModernGuestBannerWidget } from '@/custom/ModernGuestBannerWidget';
 import type { OfferItem } from '@/models';
+import { BackKey } from '@/platform/backKey';
 import { PagerView } from '@/platform/pagerView';
-import { LeftMenuDrawerScreen } from '@/screens/account/LeftMenuDrawerScreen';
 import { AppColors } from '@/theme/colors';
 
 import { greetingFor } from './filterPresentation';
@@ -52,7 +53,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
 
   // The back key: menus and the drawer first, then the exit confirmation (only while this page is on top).
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = BackKey.addListener(() => {
       if (!state.canLeaveByBack) return false;
       if (popup) {
         setPopup(null);
@@ -144,7 +145,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      renderDrawerContent={() => <LeftMenuDrawerScreen onBack={state._onCallBack} />}
+      renderDrawerContent={() => <RouteView name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page} ref={rootRef} collapsable={false} testID="home-screen">

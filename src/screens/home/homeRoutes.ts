@@ -1,15 +1,6 @@
-import { BackHandler } from 'react-native';
-
 import { Navigator } from '@/app/navigator';
+import { BackKey } from '@/platform/backKey';
 import { Clipboard } from '@/platform/clipboard';
-import { MyWalletScreen } from '@/screens/account/MyWalletScreen';
-import { NotificationListScreen } from '@/screens/account/NotificationListScreen';
-import { WelcomeScreen } from '@/screens/entry/WelcomeScreen';
-import { AcceptedDetailsScreen } from '@/screens/offers/AcceptedDetailsScreen';
-import { CompletedDetailsScreen } from '@/screens/offers/CompletedDetailsScreen';
-import { NewDetailsScreen } from '@/screens/offers/NewDetailsScreen';
-import { SubmittedDetailsScreen } from '@/screens/offers/SubmittedDetailsScreen';
-import { GeneralTutorialScreen } from '@/screens/tutorial/GeneralTutorialScreen';
 
 export interface OrderDetailsArgs {
   offerId: string;
@@ -25,33 +16,33 @@ export const HomeRoutes = {
   async openOrderDetails(tab: number, args: OrderDetailsArgs): Promise<void> {
     switch (tab) {
       case 1:
-        await Navigator.push(SubmittedDetailsScreen, args);
+        await Navigator.push('SubmittedDetailsScreen', args);
         break;
       case 2:
-        await Navigator.push(AcceptedDetailsScreen, args);
+        await Navigator.push('AcceptedDetailsScreen', args);
         break;
       case 3:
-        await Navigator.push(CompletedDetailsScreen, args);
+        await Navigator.push('CompletedDetailsScreen', args);
         break;
       default:
-        await Navigator.push(NewDetailsScreen, args);
+        await Navigator.push('NewDetailsScreen', args);
     }
   },
 
   async openNotifications(): Promise<void> {
-    await Navigator.push(NotificationListScreen, { fromAppStart: false });
+    await Navigator.push('NotificationListScreen', { fromAppStart: false });
   },
 
   async openWelcomeUpgrade(): Promise<void> {
-    await Navigator.push(WelcomeScreen, { isUpgradeMode: true });
+    await Navigator.push('WelcomeScreen', { isUpgradeMode: true });
   },
 
   async openWallet(): Promise<void> {
-    await Navigator.push(MyWalletScreen, {});
+    await Navigator.push('MyWalletScreen');
   },
 
   async openGeneralTutorial(): Promise<void> {
-    await Navigator.push(GeneralTutorialScreen, {});
+    await Navigator.push('GeneralTutorialScreen');
   },
 
   async copyText(text: string): Promise<void> {
@@ -60,6 +51,6 @@ export const HomeRoutes = {
 
   /** Asks the platform to close the app. */
   leaveApp(): void {
-    BackHandler.exitApp();
+    BackKey.exitApp();
   },
 };

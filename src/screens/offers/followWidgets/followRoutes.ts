@@ -1,5 +1,4 @@
 import { Navigator } from '@/app/navigator';
-import { FailureReportScreen } from '@/screens/failureReports/FailureReportScreen';
 
 /**
  * The pages the order-following screens open or leave, kept apart from their state objects so their
@@ -8,7 +7,7 @@ import { FailureReportScreen } from '@/screens/failureReports/FailureReportScree
 export const FollowRoutes = {
   /** The failure-report form; resolves with the value the form closed with (true after a sent report). */
   openFailureReport(offerId: number, orderId: string): Promise<unknown> {
-    return Navigator.push(FailureReportScreen, { offerId, orderId });
+    return Navigator.push('FailureReportScreen', { offerId, orderId });
   },
 
   /** Leaves the order screen for the page below it. */

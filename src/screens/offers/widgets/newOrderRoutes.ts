@@ -1,7 +1,4 @@
 import { Navigator } from '@/app/navigator';
-import { MyWalletScreen } from '@/screens/account/MyWalletScreen';
-import { WelcomeScreen } from '@/screens/entry/WelcomeScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 
 /**
  * The pages the new-order screen opens, each resolving when the page is left. Kept apart from the
@@ -10,17 +7,17 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 export const NewOrderRoutes = {
   /** The welcome page in upgrade mode, for a guest who wants a full account. */
   async openWelcomeUpgrade(): Promise<void> {
-    await Navigator.push(WelcomeScreen, { isUpgradeMode: true });
+    await Navigator.push('WelcomeScreen', { isUpgradeMode: true });
   },
 
   /** The wallet page, without a back action: the caller acts when it is left. */
   async openWallet(): Promise<void> {
-    await Navigator.push(MyWalletScreen, {});
+    await Navigator.push('MyWalletScreen');
   },
 
   /** The home screen on its ENVIADO tab as the only page. */
   goHomeOnSubmittedTab(): void {
-    Navigator.replaceAll(HomeScreen, { initialTabIndex: 1 });
+    Navigator.replaceAll('HomeScreen', { initialTabIndex: 1 });
   },
 
   /** Leaves the new-order screen. */
