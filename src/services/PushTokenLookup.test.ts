@@ -4,9 +4,9 @@ import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { lookUpPushToken, PLACEHOLDER_FCM_TOKEN } from './PushTokenLookup';
 
-const getToken = jest.fn<Promise<string>, []>();
+const mockGetToken = jest.fn<Promise<string>, []>();
 jest.mock('@/platform/firebase', () => ({
-  firebasePlatform: { messaging: () => ({ getToken: () => getToken() }) },
+  firebasePlatform: { messaging: () => ({ getToken: () => mockGetToken() }) },
 }));
 
 let restore: () => void;
@@ -15,7 +15,7 @@ beforeEach(() => {
     preferences: createMemoryPreferencesStore().store,
     credentials: new MemoryCredentialStore(),
   });
-  getToken.mockReset();
+  mockGetToken.mockReset();
 });
 afterEach(() => restore());
 
@@ -36,9 +36,9 @@ test.each([
 ])('%s', async (_name, stored, platform, expected, asks) => {
   const lines = captureDebugLines();
   if (stored !== undefined) await StorageManagerOfUser.savingData('fcm_token', stored);
-  getToken.mockImplementation(platform);
+  mockGetToken.mockImplementation(platform);
   await expect(lookUpPushToken()).resolves.toBe(expected);
-  expect(getToken).toHaveBeenCalledTimes(asks);
+  expect(mockGetToken).toHaveBeenCalledTimes(asks);
   await new Promise((r) => setTimeout(r, 0));
   if (expected === 'fresh') expect(await StorageManagerOfUser.readData('fcm_token', 'String')).toBe('fresh');
   lines.restore();
