@@ -6,8 +6,8 @@ export function distDir() {
   return path.resolve(process.env.E2E_DIST ?? 'dist');
 }
 
-export function exportWeb(extraEnv = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir()], {
+export function exportWeb(extraEnv = {}, outDir = distDir()) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
   });

@@ -20,8 +20,9 @@ if (e2e) {
   failed += e2e.stats.unexpected;
 }
 
-if (existsSync('reports/backend.tap')) {
-  const tap = readFileSync('reports/backend.tap', 'utf8');
+for (const file of ['reports/backend.tap', 'reports/bundle.tap']) {
+  if (!existsSync(file)) continue;
+  const tap = readFileSync(file, 'utf8');
   passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
   failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 }
