@@ -27,3 +27,8 @@ jest.mock('react-native-drawer-layout', () => {
       ),
   };
 });
+// The native Firebase modules do not load under Jest: every test talks to the recording fake unless it
+// mocks the platform itself.
+jest.mock('@/platform/firebase', () => ({
+  firebasePlatform: jest.requireActual('@/platform/testing/fakeFirebase').delegatingFirebase,
+}));

@@ -32,6 +32,8 @@ function componentLines(componentStack: string | null | undefined): string[] {
 
 interface Props {
   children?: React.ReactNode;
+  /** Draws the error view on a card of its own (in place of a dialog or sheet). */
+  boxed?: boolean;
 }
 
 interface State {
@@ -57,12 +59,20 @@ export class AppErrorBoundary extends React.Component<Props, State> {
   }
 
   override render(): React.ReactNode {
-    return this.state.failed ? <ErrorView /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.boxed ? (
+      <View style={styles.card}>
+        <ErrorView />
+      </View>
+    ) : (
+      <ErrorView />
+    );
   }
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: { backgroundColor: AppColors.white, borderRadius: 20, padding: 8, alignSelf: 'stretch' },
   title: {
     marginTop: 16,
     fontFamily: AppFonts.semiBold,

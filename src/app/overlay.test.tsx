@@ -21,6 +21,32 @@ describe('Overlay', () => {
     await expect(handle.closed).resolves.toBeUndefined();
   });
 
+  it('a dialog whose content fails shows the error view in its place; the app and other overlays go on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): React.ReactElement {
+      throw new Error('no content');
+    }
+    render(
+      <>
+        <Text>Página</Text>
+        <OverlayHost />
+      </>,
+    );
+    const below = Overlay.show(() => <Text>Abajo</Text>);
+    const broken = Overlay.show(() => <Broken />);
+    await act(async () => {});
+    expect(screen.getByTestId('app-error-view')).toBeTruthy();
+    expect(screen.getByText('Abajo')).toBeTruthy();
+    expect(screen.getByText('Página')).toBeTruthy();
+    act(() => {
+      Overlay.handleBack();
+    });
+    await expect(broken.closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('app-error-view')).toBeNull();
+    expect(below.isShown()).toBe(true);
+    jest.restoreAllMocks();
+  });
+
   it('a dialog that cannot be dismissed survives the barrier and the back key', async () => {
     render(<OverlayHost />);
     const handle = Overlay.show(() => <Text>Fijo</Text>, { dismissible: false });

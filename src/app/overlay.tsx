@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { BackKey } from '@/platform/backKey';
 
+import { AppErrorBoundary } from './ErrorView';
+
 /**
  * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
  * here, above the navigation stack, the same way on Android and in the browser.
@@ -149,6 +151,11 @@ export const Overlay = {
   },
 };
 
+/** One dialog or sheet; built inside its own error boundary, so a failure replaces only this entry. */
+function OverlayContent({ entry }: { entry: Entry }): React.ReactElement {
+  return <>{entry.render(entry.close)}</>;
+}
+
 export function OverlayHost(): React.ReactElement | null {
   useSyncExternalStore(
     subscribe,
@@ -176,7 +183,9 @@ export function OverlayHost(): React.ReactElement | null {
             onPress={() => e.dismissible && e.close()}
           />
           <View style={e.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
-            {e.render(e.close)}
+            <AppErrorBoundary boxed>
+              <OverlayContent entry={e} />
+            </AppErrorBoundary>
           </View>
         </View>
       ))}
