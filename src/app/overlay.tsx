@@ -2,6 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { AppColors } from '@/theme/colors';
 
 /**
  * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
@@ -185,7 +186,7 @@ export function OverlayHost(): React.ReactElement | null {
             <MaterialIcon
               name={snack.icon}
               size={20}
-              color="#FFFFFF"
+              color={AppColors.white}
               style={styles.snackIcon}
               testID="snack-bar-icon"
             />
@@ -210,7 +211,7 @@ export function OverlayHost(): React.ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  barrier: { backgroundColor: AppColors.scrim },
   dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },
   snack: {
@@ -225,15 +226,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   snackIcon: { marginRight: 12 },
-  snackText: { flex: 1, color: '#FFFFFF', fontSize: 14, fontFamily: 'FontRegular' },
-  snackAction: { color: '#FFFFFF', fontWeight: '700', marginLeft: 12 },
+  snackText: { flex: 1, color: AppColors.white, fontSize: 14, fontFamily: 'FontRegular' },
+  snackAction: { color: AppColors.white, fontWeight: '700', marginLeft: 12 },
   toastSlot: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(40,40,40,0.92)',
+    backgroundColor: AppColors.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '86%',
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
 });

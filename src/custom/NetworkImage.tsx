@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/theme/colors';
+import { AppColors, withOpacity } from '@/theme/colors';
 
 import { MaterialIcon } from './MaterialIcon';
 
@@ -59,8 +59,8 @@ export interface NetworkImageProps {
   spinnerStrokeWidth: number;
 }
 
-const ERROR_BACKGROUND = withOpacity('#F4F4F4', 0.3);
-const ERROR_ICON = '#A1A5B2';
+const ERROR_BACKGROUND = withOpacity(AppColors.pageBackground, 0.3);
+const ERROR_ICON = AppColors.mutedText;
 
 /** True for an address the image view can fetch (an absolute URL or a local file/data URI). */
 function isLoadable(url: string): boolean {

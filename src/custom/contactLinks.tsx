@@ -129,14 +129,14 @@ export function buildPhoneLink(
 const styles = StyleSheet.create({
   tile: {
     ...AppDimensions.borderRadiusMedium,
-    backgroundColor: withOpacity('#E4E4E4', 0.1),
+    backgroundColor: withOpacity(AppColors.pressTint, 0.1),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 6,
     gap: 8,
   },
-  pressed: { backgroundColor: withOpacity('#E4E4E4', 0.4) },
+  pressed: { backgroundColor: withOpacity(AppColors.pressTint, 0.4) },
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   caption: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.caption },
   value: {

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/theme/colors';
+
 export interface CategoryStripProps {
   /** The pictures' full addresses, at most six. */
   uris: readonly string[];
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
     height: CATEGORY_TILE_SIZE,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.inputFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
