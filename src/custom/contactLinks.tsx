@@ -1,7 +1,8 @@
 import { FontAwesome } from '@expo/vector-icons';
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Links } from '@/platform/links';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
@@ -39,7 +40,7 @@ export function phoneLink(countryCode: string, phoneNumber: string): string {
 async function openLink(url: string, failureMessage: string): Promise<void> {
   let opened = false;
   try {
-    await Linking.openURL(url);
+    await Links.open(url);
     opened = true;
   } catch (error) {
     debugLog(`❌ Could not open ${url.split(':')[0]} link: ${String(error)}`);
