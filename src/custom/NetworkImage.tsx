@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { CachedImage } from '@/platform/cachedImage';
 import { AppColors, withOpacity } from '@/theme/colors';
 
 import { MaterialIcon } from './MaterialIcon';
@@ -96,11 +96,9 @@ export function NetworkImage(props: NetworkImageProps): React.ReactElement {
 
   return (
     <View style={box}>
-      <Image
+      <CachedImage
         testID="network-image"
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="cover"
+        uri={url}
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoad({ url, phase: 'loaded' })}
         onError={() => setLoad({ url, phase: 'failed' })}
