@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { BackKey } from '@/platform/backKey';
+import { AppColors } from '@/theme/colors';
 
 import { AppErrorBoundary } from './ErrorView';
 
@@ -195,7 +196,7 @@ export function OverlayHost(): React.ReactElement | null {
             <MaterialIcon
               name={snack.icon}
               size={20}
-              color="#FFFFFF"
+              color={AppColors.white}
               style={styles.snackIcon}
               testID="snack-bar-icon"
             />
@@ -220,7 +221,7 @@ export function OverlayHost(): React.ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  barrier: { backgroundColor: AppColors.scrim },
   dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },
   snack: {
@@ -235,15 +236,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   snackIcon: { marginRight: 12 },
-  snackText: { flex: 1, color: '#FFFFFF', fontSize: 14, fontFamily: 'FontRegular' },
-  snackAction: { color: '#FFFFFF', fontWeight: '700', marginLeft: 12 },
+  snackText: { flex: 1, color: AppColors.white, fontSize: 14, fontFamily: 'FontRegular' },
+  snackAction: { color: AppColors.white, fontWeight: '700', marginLeft: 12 },
   toastSlot: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(40,40,40,0.92)',
+    backgroundColor: AppColors.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '86%',
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
 });

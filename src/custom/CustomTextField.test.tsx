@@ -14,19 +14,19 @@ describe('CustomTextField.customTextFieldUI', () => {
   it('active (orange border): orange icon and glow; otherwise the icon colour and no glow, still orange when focused', () => {
     const controller = new TextEditingController();
     const view = (border: string) =>
-      CustomTextField.customTextFieldUI(border, '#7F8496', () => undefined, controller);
+      CustomTextField.customTextFieldUI(border, AppColors.hint, () => undefined, controller);
     const { rerender } = render(view(AppColors.brandOrange));
     expect(iconTint()).toBe(AppColors.brandOrange);
     expect(screen.getByTestId('email-field-glow')).toHaveStyle({ opacity: 1 });
     expect(box()).toMatchObject({
       borderColor: AppColors.brandOrange,
       borderWidth: 1,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: AppColors.white,
     });
 
-    rerender(view('#CCCED2'));
-    expect(iconTint()).toBe('#7F8496');
-    expect(box()).toMatchObject({ borderColor: '#CCCED2', borderWidth: 1 });
+    rerender(view(AppColors.inputBorder));
+    expect(iconTint()).toBe(AppColors.hint);
+    expect(box()).toMatchObject({ borderColor: AppColors.inputBorder, borderWidth: 1 });
     fireEvent(screen.getByTestId('email-field'), 'focus');
     expect(box()).toMatchObject({ borderColor: AppColors.brandOrange, borderWidth: 1.5 });
   });
@@ -34,7 +34,7 @@ describe('CustomTextField.customTextFieldUI', () => {
   it('is an e-mail input whose done key hands over the typed text', () => {
     const controller = new TextEditingController();
     const submitted = jest.fn();
-    render(CustomTextField.customTextFieldUI('#CCCED2', '#7F8496', submitted, controller));
+    render(CustomTextField.customTextFieldUI(AppColors.inputBorder, AppColors.hint, submitted, controller));
     const input = screen.getByTestId('email-field');
     expect(input.props).toMatchObject({
       keyboardType: 'email-address',

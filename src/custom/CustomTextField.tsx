@@ -74,7 +74,7 @@ function EmailField({
           focusedBorder: { color: AppColors.brandOrange, width: 1.5 },
           errorBorder: { color: AppColors.error, width: 1 },
           focusedErrorBorder: { color: AppColors.error, width: 1.5 },
-          disabledBorder: { color: withOpacity('#DEDEDE', 0.2), width: 1 },
+          disabledBorder: { color: withOpacity(AppColors.faintDivider, 0.2), width: 1 },
         }}
       />
     </View>

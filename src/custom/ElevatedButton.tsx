@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { withOpacity } from '@/theme/colors';
+import { AppColors, withOpacity } from '@/theme/colors';
 import { useAppTheme } from '@/theme/ZelvoTheme';
 
 import { SmallSpinner } from './SmallSpinner';
@@ -61,5 +61,5 @@ export function ElevatedButton({
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { opacity: 0.85 },
-  disabled: { backgroundColor: withOpacity('#000000', 0.12) },
+  disabled: { backgroundColor: withOpacity(AppColors.black, 0.12) },
 });

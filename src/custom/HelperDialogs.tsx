@@ -14,7 +14,6 @@ import { SvgAsset } from './svgIcons';
  */
 
 const SIDE_MARGIN = 20;
-const RED = '#FF0000';
 
 function DialogCard({
   radius,
@@ -68,7 +67,7 @@ export function WarningDialog({
       <CloseButton onPress={onClose} asset="assets/icons/cancel.svg" />
       <View style={styles.body}>
         <SvgAsset asset="assets/icons/warning.svg" width={64} height={64} />
-        <Text style={[styles.title, { color: RED }]}>¡Atención!</Text>
+        <Text style={[styles.title, { color: AppColors.error }]}>¡Atención!</Text>
         <Text style={styles.message}>
           {
             '¿Estás seguro que deseas borrar todas las notificaciones?\n\nEsta acción no se puede deshacer y eliminará permanentemente todas tus notificaciones.'
@@ -80,7 +79,7 @@ export function WarningDialog({
           </Pressable>
           <Pressable
             onPress={onConfirm}
-            style={[styles.button, { backgroundColor: RED }]}
+            style={[styles.button, { backgroundColor: AppColors.error }]}
             accessibilityRole="button"
           >
             <Text style={[styles.buttonText, { color: AppColors.white }]}>Borrar todo</Text>

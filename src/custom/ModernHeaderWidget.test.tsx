@@ -31,11 +31,11 @@ describe('ModernHeaderWidget', () => {
         subtitle="Detalles"
         icon="verified"
         iconColor={AppColors.green}
-        trailing={<Text>#123</Text>}
+        trailing={<Text>#10234</Text>}
       />,
     );
     expect(iconColor()).toBe(AppColors.green);
-    expect(screen.getByText('#123')).toBeTruthy();
+    expect(screen.getByText('#10234')).toBeTruthy();
     expect(screen.getByText('Orden').props.numberOfLines).toBe(1);
     expect(screen.getByText('Detalles').props.numberOfLines).toBe(1);
   });

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppColors, withOpacity } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 
 function draw(url: string) {
   // height 60, spinner box 20 high, stroke 3, corners 15, width 80, spinner box 20 wide
-  return render(Helper.loadImageByUrl(url, '#FF6501', 60, 20, 3, 15, 80, 20));
+  return render(Helper.loadImageByUrl(url, AppColors.brandOrange, 60, 20, 3, 15, 80, 20));
 }
 
 describe('NetworkImage', () => {
@@ -16,7 +17,7 @@ describe('NetworkImage', () => {
     expect(image.props.contentFit).toBe('cover');
     expect(screen.getByTestId('network-image-spinner')).toHaveStyle({
       borderWidth: 3,
-      borderColor: '#FF6501',
+      borderColor: AppColors.brandOrange,
     });
     fireEvent(image, 'load', { nativeEvent: { source: { width: 80, height: 60 } } });
     expect(screen.queryByTestId('network-image-spinner')).toBeNull();
@@ -29,7 +30,7 @@ describe('NetworkImage', () => {
       width: 80,
       height: 60,
       borderRadius: 15,
-      backgroundColor: '#F4F4F44D',
+      backgroundColor: withOpacity(AppColors.pageBackground, 0.3),
     });
     expect(screen.queryByTestId('network-image')).toBeNull();
 

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/theme/colors';
+import { CachedImage } from '@/platform/cachedImage';
+import { AppColors, withOpacity } from '@/theme/colors';
 
 import { MaterialIcon } from './MaterialIcon';
 
@@ -59,8 +59,8 @@ export interface NetworkImageProps {
   spinnerStrokeWidth: number;
 }
 
-const ERROR_BACKGROUND = withOpacity('#F4F4F4', 0.3);
-const ERROR_ICON = '#A1A5B2';
+const ERROR_BACKGROUND = withOpacity(AppColors.pageBackground, 0.3);
+const ERROR_ICON = AppColors.mutedText;
 
 /** True for an address the image view can fetch (an absolute URL or a local file/data URI). */
 function isLoadable(url: string): boolean {
@@ -96,11 +96,9 @@ export function NetworkImage(props: NetworkImageProps): React.ReactElement {
 
   return (
     <View style={box}>
-      <Image
+      <CachedImage
         testID="network-image"
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="cover"
+        uri={url}
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoad({ url, phase: 'loaded' })}
         onError={() => setLoad({ url, phase: 'failed' })}

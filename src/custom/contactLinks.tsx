@@ -1,7 +1,8 @@
 import { FontAwesome } from '@expo/vector-icons';
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Links } from '@/platform/links';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
@@ -39,7 +40,7 @@ export function phoneLink(countryCode: string, phoneNumber: string): string {
 async function openLink(url: string, failureMessage: string): Promise<void> {
   let opened = false;
   try {
-    await Linking.openURL(url);
+    await Links.open(url);
     opened = true;
   } catch (error) {
     debugLog(`❌ Could not open ${url.split(':')[0]} link: ${String(error)}`);
@@ -129,14 +130,14 @@ export function buildPhoneLink(
 const styles = StyleSheet.create({
   tile: {
     ...AppDimensions.borderRadiusMedium,
-    backgroundColor: withOpacity('#E4E4E4', 0.1),
+    backgroundColor: withOpacity(AppColors.pressTint, 0.1),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 6,
     gap: 8,
   },
-  pressed: { backgroundColor: withOpacity('#E4E4E4', 0.4) },
+  pressed: { backgroundColor: withOpacity(AppColors.pressTint, 0.4) },
   texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   caption: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.caption },
   value: {

@@ -123,7 +123,7 @@ export function RightArrowIcon(props: SvgIconProps): React.ReactElement {
 const STAR =
   'M12 2.1 L14.7 8.88 L21.99 9.36 L16.37 14.02 L18.17 21.09 L12 17.2 L5.83 21.09 L7.63 14.02 L2.01 9.36 L9.3 8.88 Z';
 const LEFT_HALF_STAR = 'M12 2.1 L12 17.2 L5.83 21.09 L7.63 14.02 L2.01 9.36 L9.3 8.88 Z';
-const STAR_COLOR = '#FFB400';
+const STAR_COLOR = AppColors.starYellow;
 
 export function StarIcon(props: SvgIconProps): React.ReactElement {
   return frame(props, '0 0 24 24', <Path d={STAR} fill={props.tint ?? STAR_COLOR} />);

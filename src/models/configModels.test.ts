@@ -11,6 +11,7 @@ import {
   fromJsonText,
   stringifyJson,
 } from '@/models';
+import { AppColors } from '@/theme/colors';
 
 import { REMOVE, raw, text, withMember } from './fixtures/mutate';
 import { appConfigLiteReply, appConfigReply } from './fixtures/replies';
@@ -301,12 +302,12 @@ describe('wallet helpers', () => {
   });
 
   test.each([
-    [4999, '#43A047'],
-    [4998.99, '#FF6501'],
-    [999, '#FF6501'],
-    [998.99, '#E53935'],
-    [-5, '#E53935'],
-    [Number.NaN, '#E53935'],
+    [4999, AppColors.successGreen],
+    [4998.99, AppColors.brandOrange],
+    [999, AppColors.brandOrange],
+    [998.99, AppColors.dangerRed],
+    [-5, AppColors.dangerRed],
+    [Number.NaN, AppColors.dangerRed],
   ])('a balance of %d is shown in %s', (balance, colour) => {
     expect(AppConfig.getWalletColor(balance)).toBe(colour);
   });

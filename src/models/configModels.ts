@@ -3,6 +3,8 @@
  * `AppConfig`, the flattened configuration in force that the rest of the app reads, with the wallet
  * helpers shared by the home screen's wallet card and the wallet screen.
  */
+import { AppColors } from '@/theme/colors';
+
 import { fromJsonText, type Fields, type JsonObject, JsonReader, jsonReal, jsonValueText } from './json';
 
 // ---------------------------------------------------------------------------------------------------
@@ -467,9 +469,9 @@ const COMMISSION_RATE = 0;
 
 /** The configuration in force. No member is ever absent: a value left out takes its built-in default. */
 export class AppConfig {
-  static readonly walletExcellentColor = '#43A047';
-  static readonly walletGoodColor = '#FF6501';
-  static readonly walletLowColor = '#E53935';
+  static readonly walletExcellentColor = AppColors.successGreen;
+  static readonly walletGoodColor = AppColors.brandOrange;
+  static readonly walletLowColor = AppColors.dangerRed;
 
   stripePublishableKey: string;
   paymentMode: string;

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { createLocalNotifications } from '@/platform/notifications.native';
+import { AppColors } from '@/theme/colors';
 
 type ResponseListener = (response: Notifications.NotificationResponse) => void;
 
@@ -54,7 +55,7 @@ describe('local notifications', () => {
       id: 'zelvo_main_channel',
       name: 'Zelvo Notifications',
       importance: 'max' as const,
-      lightColor: '#FF6501',
+      lightColor: AppColors.brandOrange,
     };
     await local.createChannel(channel);
     await local.createChannel({ ...channel, name: 'Renamed' });
@@ -63,7 +64,7 @@ describe('local notifications', () => {
       name: 'Zelvo Notifications',
       importance: Notifications.AndroidImportance.MAX,
       enableLights: true,
-      lightColor: '#FF6501',
+      lightColor: AppColors.brandOrange,
       enableVibrate: true,
       showBadge: true,
       bypassDnd: false,
@@ -82,7 +83,7 @@ describe('local notifications', () => {
       title: 't',
       body: 'b',
       channelId: 'zelvo_main_channel',
-      color: '#FF6501',
+      color: AppColors.brandOrange,
       payload: '{"a":"1"}',
     });
     expect(fake.scheduled[0]).toMatchObject({
@@ -103,7 +104,7 @@ describe('local notifications', () => {
     const fake = fakeApi();
     const local = createLocalNotifications(fake.api as unknown as typeof Notifications);
     await local.initialize({ onTap: jest.fn(), onBackgroundTap: jest.fn() });
-    await local.show({ id: 1, channelId: 'c', color: '#FF6501', payload: '{}' });
+    await local.show({ id: 1, channelId: 'c', color: AppColors.brandOrange, payload: '{}' });
     const behaviour = (identifier: string) =>
       fake
         .handler()!

@@ -5,23 +5,22 @@ import {
   type AndroidChannel,
   type LocalNotificationResponse,
 } from '@/platform/notifications';
+import { AppColors } from '@/theme/colors';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-
-const BRAND_ORANGE = '#FF6501';
 
 export const MAIN_CHANNEL: AndroidChannel = {
   id: 'zelvo_main_channel',
   name: 'Zelvo Notifications',
   importance: 'max',
-  lightColor: BRAND_ORANGE,
+  lightColor: AppColors.brandOrange,
 };
 
 export const OFFERS_CHANNEL: AndroidChannel = {
   id: 'zelvo_offers_channel',
   name: 'Offers Notifications',
   importance: 'high',
-  lightColor: BRAND_ORANGE,
+  lightColor: AppColors.brandOrange,
 };
 
 function describe(error: unknown): string {
@@ -119,7 +118,7 @@ export class PushNotificationService {
         title: message.notification.title,
         body: message.notification.body ?? '',
         channelId: channel.id,
-        color: BRAND_ORANGE,
+        color: AppColors.brandOrange,
         payload: JSON.stringify(message.data),
       });
       debugLog(`Notification displayed with ID: ${id}`);

@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import { Settings } from '@/config/settings';
 import { readInstalledVersion } from '@/platform/appVersion';
+import { Links } from '@/platform/links';
 import { debugLog } from '@/utilities/logger';
 
 const FALLBACK_VERSION = '1.0.0';
@@ -54,8 +53,8 @@ export class VersionCheckService {
   static async openStore(): Promise<void> {
     const url = Settings.storeUrl;
     try {
-      if (await Linking.canOpenURL(url)) {
-        await Linking.openURL(url);
+      if (await Links.canOpen(url)) {
+        await Links.open(url);
       } else {
         debugLog(`Could not launch store URL: ${url}`);
       }

@@ -1,4 +1,7 @@
-/** The app's colours, as #RRGGBB (or #RRGGBBAA for a colour seen through an opacity). */
+/**
+ * The app's colours, as #RRGGBB (or #RRGGBBAA for a colour seen through an opacity); the see-through
+ * layers are rgba() values, so give withOpacity only the hex ones.
+ */
 export const AppColors = {
   brandOrange: '#FF6501',
   brandOrangeDark: '#E55100',
@@ -19,6 +22,74 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+
+  // Greys, lightest to darkest (Material grey; its 100 shade is inputFill)
+  grey50: '#FAFAFA',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  // Divider lines, press tints and the other in-between greys
+  divider: '#D3D3D3',
+  faintDivider: '#DEDEDE',
+  sheetHandle: '#D6D6D6',
+  pressTint: '#E4E4E4',
+  mutedText: '#A1A5B2',
+  charcoal: '#2A2A2A',
+  snackBackground: '#323232',
+  // See-through layers
+  scrim: 'rgba(0,0,0,0.45)',
+  toastBackground: 'rgba(40,40,40,0.92)',
+  glassWhite: 'rgba(255,255,255,0.2)',
+  floatingShadow: 'rgba(0,0,0,0.15)',
+  // Danger: errors, sold-out products, orders out of radius (Material red; dangerRed is its 600)
+  dangerRed: '#E53935',
+  red50: '#FFEBEE',
+  red100: '#FFCDD2',
+  red300: '#E57373',
+  red500: '#F44336',
+  red700: '#D32F2F',
+  red800: '#C62828',
+  red900: '#B71C1C',
+  // Success: completed orders, the store's notes (Material green; successGreen is its 600, green its 500)
+  successGreen: '#43A047',
+  green50: '#E8F5E9',
+  green200: '#A5D6A7',
+  green700: '#388E3C',
+  green800: '#2E7D32',
+  green900: '#1B5E20',
+  // Warning: pickup, guests, alerts (Material orange; warningOrange is its 500), amber and the rating star
+  warningOrange: '#FF9800',
+  orange50: '#FFF3E0',
+  orange100: '#FFE0B2',
+  orange200: '#FFCC80',
+  orange300: '#FFB74D',
+  orange600: '#FB8C00',
+  orange700: '#F57C00',
+  orange800: '#EF6C00',
+  paleOrange: '#FFF3EC',
+  amber50: '#FFF8E1',
+  amber700: '#FFA000',
+  starYellow: '#FFB400',
+  // Information: the customer's words, accepted orders, comments (Material blue; infoBlue is its 600)
+  infoBlue: '#1E88E5',
+  blue50: '#E3F2FD',
+  blue200: '#90CAF9',
+  blue400: '#42A5F5',
+  blue500: '#2196F3',
+  blue700: '#1976D2',
+  blue800: '#1565C0',
+  blue900: '#0D47A1',
+  // The second alert palette (Material purple)
+  purple50: '#F3E5F5',
+  purple100: '#E1BEE7',
+  purple200: '#CE93D8',
+  purple500: '#9C27B0',
+  purple700: '#7B1FA2',
+  purple800: '#6A1B9A',
 } as const;
 
 /**

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { Overlay, OverlayHost } from '@/app/overlay';
 import { platformToast } from '@/platform/toast';
+import { AppColors } from '@/theme/colors';
 import { captureDebugLines } from '@/utilities/logger';
 
 import { Helper } from './Helper';
@@ -78,8 +79,8 @@ describe('getToastMsg', () => {
   });
 
   it.each([
-    ['error on a shown screen', { mounted: true }, true, 'bar', '#E53935', 'error_outline'],
-    ['information on a shown screen', { mounted: true }, false, 'bar', '#FF6501', 'info_outline'],
+    ['error on a shown screen', { mounted: true }, true, 'bar', AppColors.dangerRed, 'error_outline'],
+    ['information on a shown screen', { mounted: true }, false, 'bar', AppColors.brandOrange, 'info_outline'],
     ['a closed screen', { mounted: false }, true, 'toast', undefined, undefined],
     ['no screen', undefined, true, 'toast', undefined, undefined],
   ])('%s: %s', (_name, context, isError, where, color, icon) => {
@@ -114,7 +115,7 @@ describe('getToastMsg', () => {
     render(<OverlayHost />);
     act(() => Helper.getToastMsg('Perfil actualizado', { context: { mounted: true }, isError: false }));
     expect(screen.getByText('Perfil actualizado')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: 'info-outline', color: '#FFFFFF', size: 20 })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'info-outline', color: AppColors.white, size: 20 })).toBeTruthy();
     act(() => jest.advanceTimersByTime(3_000));
     expect(screen.queryByText('Perfil actualizado')).toBeNull();
   });
@@ -185,7 +186,7 @@ describe('safeNetworkOperation', () => {
     expect(onError).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith(
       'Sin conexión a Internet',
-      '#E53935',
+      AppColors.dangerRed,
       3000,
       undefined,
       'error_outline',
@@ -271,7 +272,13 @@ describe('safeNetworkOperation', () => {
     expect(result).toEqual({ status: true });
     expect(onSuccess).toHaveBeenCalledWith({ status: true });
     expect(shownTexts()).toEqual(['Oferta enviada', 'Oferta enviada']);
-    expect(snack).toHaveBeenLastCalledWith('Oferta enviada', '#FF6501', 3000, undefined, 'info_outline');
+    expect(snack).toHaveBeenLastCalledWith(
+      'Oferta enviada',
+      AppColors.brandOrange,
+      3000,
+      undefined,
+      'info_outline',
+    );
   });
 
   it('a result that arrives after the screen closed is returned, with no message and no callback', async () => {

@@ -60,8 +60,6 @@ type LocationRefusal = 'denied' | 'deniedForever';
 const TOAST_REPEAT_MS = 3_000;
 const CONNECTIVITY_CACHE_MS = 30_000;
 const SNACK_BAR_MS = 3_000;
-/** Material red 600. */
-const ERROR_RED = '#E53935';
 
 const BYTES_PER_MB = 1_048_576;
 /** The largest file the backend takes: 10 MB; a file exactly this size passes. */
@@ -155,7 +153,7 @@ export class Helper {
     if (!Overlay.hasHost()) throw new Error('no overlay host is mounted');
     Overlay.showSnackBar(
       message,
-      isError ? ERROR_RED : AppColors.brandOrange,
+      isError ? AppColors.dangerRed : AppColors.brandOrange,
       SNACK_BAR_MS,
       undefined,
       isError ? 'error_outline' : 'info_outline',

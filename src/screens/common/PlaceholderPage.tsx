@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/app/navigator';
+import { AppColors } from '@/theme/colors';
 
 /**
  * A page that is not built yet: it names itself and what it will be, shows its arguments and can be
@@ -44,10 +45,22 @@ export function placeholderScreen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { fontSize: 18, fontWeight: '700', color: '#201F17' },
-  description: { marginTop: 8, fontSize: 14, color: '#7F8496', textAlign: 'center' },
-  arg: { marginTop: 4, fontSize: 12, color: '#2B2B2B' },
-  back: { marginTop: 24, backgroundColor: '#FF6501', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  backText: { color: '#FFFFFF', fontSize: 16 },
+  page: {
+    flex: 1,
+    backgroundColor: AppColors.grey50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  name: { fontSize: 18, fontWeight: '700', color: AppColors.title },
+  description: { marginTop: 8, fontSize: 14, color: AppColors.hint, textAlign: 'center' },
+  arg: { marginTop: 4, fontSize: 12, color: AppColors.text },
+  back: {
+    marginTop: 24,
+    backgroundColor: AppColors.brandOrange,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  backText: { color: AppColors.white, fontSize: 16 },
 });

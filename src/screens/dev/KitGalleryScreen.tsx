@@ -194,7 +194,12 @@ export function KitGalleryScreen(): React.ReactElement {
           fields.emailActive,
         )}
         {verticalSpace(12)}
-        {CustomTextField.customTextFieldUI('#CCCED2', AppColors.hint, setSubmitted, fields.emailIdle)}
+        {CustomTextField.customTextFieldUI(
+          AppColors.inputBorder,
+          AppColors.hint,
+          setSubmitted,
+          fields.emailIdle,
+        )}
         <Text style={styles.note} testID="kit-submitted">{`Enviado: ${submitted}`}</Text>
         {verticalSpace(12)}
         <AppTextField
@@ -291,7 +296,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.hint, marginBottom: 8 },
   note: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.text, marginTop: 6 },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: AppColors.glassWhite,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,

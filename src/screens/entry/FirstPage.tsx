@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator, navigatorKey } from '@/app/navigator';
 import { UserStateService } from '@/services/UserStateService';
+import { AppColors } from '@/theme/colors';
 import { debugLog } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
@@ -42,14 +43,14 @@ export function FirstPage(): React.ReactElement {
     <View style={styles.page} testID="first-page">
       <Text style={styles.logo}>zelvo</Text>
       <Text style={styles.caption}>Tu ferretería, más cerca de tus clientes</Text>
-      <ActivityIndicator color="#FF6501" style={styles.spinner} />
+      <ActivityIndicator color={AppColors.brandOrange} style={styles.spinner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: { fontSize: 44, fontWeight: '700', color: '#FF6501', letterSpacing: 1 },
-  caption: { marginTop: 8, fontSize: 14, color: '#7F8496' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  logo: { fontSize: 44, fontWeight: '700', color: AppColors.brandOrange, letterSpacing: 1 },
+  caption: { marginTop: 8, fontSize: 14, color: AppColors.hint },
   spinner: { marginTop: 24 },
 });

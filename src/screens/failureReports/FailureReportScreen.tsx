@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Navigator } from '@/app/navigator';
 import { PlaceholderPage } from '@/screens/common/PlaceholderPage';
+import { AppColors } from '@/theme/colors';
 
 export interface FailureReportScreenProps {
   /** The offer the report is filed against. */
@@ -37,10 +38,10 @@ export function FailureReportScreen(props: FailureReportScreenProps): React.Reac
 const styles = StyleSheet.create({
   send: {
     marginTop: 24,
-    backgroundColor: '#FB8C00',
+    backgroundColor: AppColors.orange600,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  sendText: { color: '#FFFFFF', fontSize: 16 },
+  sendText: { color: AppColors.white, fontSize: 16 },
 });

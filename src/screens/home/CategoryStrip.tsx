@@ -1,6 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { CachedImage } from '@/platform/cachedImage';
+import { AppColors } from '@/theme/colors';
 
 export interface CategoryStripProps {
   /** The pictures' full addresses, at most six. */
@@ -29,13 +31,11 @@ function CategoryTile({ uri, fallback }: { uri: string; fallback: React.ReactEle
   return (
     <View style={styles.tile} testID="category-tile">
       {loadedUri === uri ? null : fallback}
-      <Image
-        source={{ uri }}
+      <CachedImage
+        uri={uri}
         recyclingKey={uri}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        transition={0}
+        fadeMs={0}
         onLoad={() => setLoadedUri(uri)}
         onError={() => setLoadedUri(null)}
       />
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     height: CATEGORY_TILE_SIZE,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.inputFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

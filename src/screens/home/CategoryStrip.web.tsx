@@ -1,5 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 
+import { AppColors } from '@/theme/colors';
+
 import { CATEGORY_TILE_SIZE, type CategoryStripProps } from './CategoryStrip';
 
 const strip: React.CSSProperties = { display: 'flex', flexDirection: 'row', gap: 6 };
@@ -10,7 +12,7 @@ const tile: React.CSSProperties = {
   height: CATEGORY_TILE_SIZE,
   borderRadius: 4,
   overflow: 'hidden',
-  backgroundColor: '#F5F5F5',
+  backgroundColor: AppColors.inputFill,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -24,7 +26,7 @@ const picture: React.CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'cover',
-  backgroundColor: '#F5F5F5',
+  backgroundColor: AppColors.inputFill,
   opacity: 0,
 };
 

@@ -119,7 +119,11 @@ export const HomeAppBar = memo(function HomeAppBar(props: HomeAppBarProps): Reac
     reportAnchor(filterRef.current, event, props.onFilter);
   return (
     <LinearGradient
-      colors={['#FFF3EC', withOpacity('#FFF3EC', 0.95), withOpacity(AppColors.white, 0.98)]}
+      colors={[
+        AppColors.paleOrange,
+        withOpacity(AppColors.paleOrange, 0.95),
+        withOpacity(AppColors.white, 0.98),
+      ]}
       locations={[0, 0.7, 1]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -179,7 +183,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     gap: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.04,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -220,7 +224,7 @@ const styles = StyleSheet.create({
     width: 11,
     height: 11,
     borderRadius: 6,
-    backgroundColor: '#4CAF50',
+    backgroundColor: AppColors.green,
     borderWidth: 2,
     borderColor: AppColors.white,
   },
@@ -256,7 +260,7 @@ const styles = StyleSheet.create({
     height: 15,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: '#616161',
+    backgroundColor: AppColors.grey700,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,8 +12,6 @@ import type { CardMenuValue } from './HomeScreenState';
 import type { Anchor } from './OrderCard';
 import { FilterType } from './TabData';
 
-const GREY = '#757575';
-const RED = '#F44336';
 const MENU_WIDTH = 260;
 
 /** A pop-up menu beside an anchor: a transparent barrier closes it, the content sits below the anchor. */
@@ -63,10 +61,10 @@ function FilterMenuItem({
       <View
         style={[
           styles.iconBox,
-          { backgroundColor: marked ? withOpacity(color, 0.15) : withOpacity(GREY, 0.08) },
+          { backgroundColor: marked ? withOpacity(color, 0.15) : withOpacity(AppColors.grey600, 0.08) },
         ]}
       >
-        <FilterIcon filter={entry.value} size={18} color={marked ? color : GREY} />
+        <FilterIcon filter={entry.value} size={18} color={marked ? color : AppColors.grey600} />
       </View>
       <View style={styles.itemText}>
         <Text style={[styles.itemLabel, { color: marked ? color : AppColors.text }]} numberOfLines={1}>
@@ -123,11 +121,14 @@ export function FilterMenu(props: {
               <Pressable
                 key={i}
                 onPress={() => props.onSelect(FilterType.none)}
-                style={[styles.clear, { backgroundColor: active ? withOpacity(RED, 0.1) : 'transparent' }]}
+                style={[
+                  styles.clear,
+                  { backgroundColor: active ? withOpacity(AppColors.red500, 0.1) : 'transparent' },
+                ]}
                 accessibilityRole="menuitem"
                 testID="filter-item-none"
               >
-                <MaterialIcon name="clear_all" size={18} color={RED} />
+                <MaterialIcon name="clear_all" size={18} color={AppColors.red500} />
                 <Text style={styles.clearText}>Limpiar Filtros</Text>
               </Pressable>
             );
@@ -148,9 +149,9 @@ export function CardMenu(props: {
   const rows: { value: CardMenuValue; label: string; icon: string; color: string }[] = [
     { value: 'view', label: 'Ver detalles', icon: 'visibility', color: AppColors.brandOrange },
     props.archived
-      ? { value: 'unarchive', label: 'Desarchivar', icon: 'unarchive', color: '#4CAF50' }
-      : { value: 'archive', label: 'Archivar', icon: 'archive', color: '#FF9800' },
-    { value: 'copy', label: 'Copiar ID', icon: 'content_copy', color: '#2196F3' },
+      ? { value: 'unarchive', label: 'Desarchivar', icon: 'unarchive', color: AppColors.green }
+      : { value: 'archive', label: 'Archivar', icon: 'archive', color: AppColors.warningOrange },
+    { value: 'copy', label: 'Copiar ID', icon: 'content_copy', color: AppColors.blue500 },
   ];
   return (
     <View>
@@ -178,16 +179,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 12,
     paddingVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.16,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
   header: { height: 30, justifyContent: 'center', paddingHorizontal: 14 },
-  headerText: { fontSize: 11, fontFamily: AppFonts.bold, color: GREY, letterSpacing: 0.5 },
+  headerText: { fontSize: 11, fontFamily: AppFonts.bold, color: AppColors.grey600, letterSpacing: 0.5 },
   divider: { height: 8, justifyContent: 'center' },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 8 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey300, marginHorizontal: 8 },
   item: {
     height: 48,
     marginHorizontal: 6,
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   itemText: { flex: 1, minWidth: 0 },
   itemLabel: { fontSize: 14, fontFamily: AppFonts.medium, lineHeight: 16.8 },
-  itemSubtitle: { fontSize: 11, fontFamily: AppFonts.regular, color: GREY },
+  itemSubtitle: { fontSize: 11, fontFamily: AppFonts.regular, color: AppColors.grey600 },
   badge: { borderRadius: 10, paddingHorizontal: 7, paddingVertical: 1 },
   badgeText: { fontSize: 11, fontFamily: AppFonts.bold },
   check: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  clearText: { fontSize: 14, fontFamily: AppFonts.medium, color: RED },
+  clearText: { fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.red500 },
   cardRow: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   cardRowText: { fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.text },
 });

@@ -244,5 +244,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     overflow: 'hidden',
   },
-  pager: { flex: 1, backgroundColor: '#FAFAFA' },
+  pager: { flex: 1, backgroundColor: AppColors.grey50 },
 });

@@ -4,6 +4,7 @@ import { captureDebugLines } from '@/utilities/logger';
 import { platformToast } from '@/platform/toast';
 import { Api } from '@/services/Api';
 import { PushNotificationService } from '@/services/PushNotificationService';
+import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
@@ -618,7 +619,7 @@ describe('filters', () => {
     expect(state._currentFilter).toBe('delivery');
     expect(snack).toHaveBeenCalledWith(
       'Esta función requiere iniciar sesión',
-      '#FF9800',
+      AppColors.warningOrange,
       3000,
       expect.objectContaining({ label: 'INICIAR SESIÓN' }),
       'info_outline',

@@ -9,6 +9,7 @@ import { ArchivedOrdersService } from '@/services/ArchivedOrdersService';
 import { PushNotificationService } from '@/services/PushNotificationService';
 import { UserStateService } from '@/services/UserStateService';
 import { ViewedOrdersService } from '@/services/ViewedOrdersService';
+import { AppColors } from '@/theme/colors';
 import { StringExtension } from '@/utilities/AppConstants';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
 import { localIsoString } from '@/utilities/localIsoTime';
@@ -52,8 +53,8 @@ export type CardMenuValue = 'view' | 'archive' | 'unarchive' | 'copy';
 const REQUEST_DELAY_MS = 300;
 const PRELOAD_DELAY_MS = 800;
 const CLEANUP_DELAY_MS = 300;
-const GUEST_SNACK_COLOR = '#FF9800';
-const SUCCESS_SNACK_COLOR = '#43A047';
+const GUEST_SNACK_COLOR = AppColors.warningOrange;
+const SUCCESS_SNACK_COLOR = AppColors.successGreen;
 
 const outOfRangeTemplate =
   'Esta orden/pedido es de tipo: {tipo} y está {distancia} kilómetros más lejos de lo recomendado, ¿desea continuar?';
@@ -884,7 +885,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       case 'copy': {
         const orderId = item.orderId ?? '';
         void HomeRoutes.copyText(orderId);
-        Overlay.showSnackBar(`ID copiado: ${orderId}`, '#323232', 2000);
+        Overlay.showSnackBar(`ID copiado: ${orderId}`, AppColors.snackBackground, 2000);
         break;
       }
     }

@@ -17,12 +17,6 @@ import { AppFonts } from '@/theme/fonts';
 
 import { CategoryStrip as CategoryPictures } from './CategoryStrip';
 
-const BLUE = '#42A5F5';
-const PICKUP_ORANGE = '#FF9800';
-const RED_BORDER = '#E57373';
-const GREEN = '#43A047';
-const GREY_TEXT = '#757575';
-
 /** Where a menu button sits on screen, for its menu to open beside it. */
 export interface Anchor {
   x: number;
@@ -266,7 +260,7 @@ function OrderCardView(props: OrderCardProps): React.ReactElement {
 export const OrderCard = memo(OrderCardView);
 
 const faintShadow = {
-  shadowColor: '#000000',
+  shadowColor: AppColors.black,
   shadowOpacity: 0.05,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },
@@ -276,24 +270,34 @@ const faintShadow = {
 const frameStyles = StyleSheet.create({
   unseen: {
     backgroundColor: AppColors.white,
-    borderColor: BLUE,
+    borderColor: AppColors.blue400,
     borderWidth: 1.5,
-    shadowColor: BLUE,
+    shadowColor: AppColors.blue400,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  archived: { backgroundColor: '#FAFAFA', borderColor: '#BDBDBD', borderWidth: 1, ...faintShadow },
-  outOfRange: { backgroundColor: AppColors.white, borderColor: RED_BORDER, borderWidth: 1, ...faintShadow },
-  plain: { backgroundColor: AppColors.white, borderColor: '#E0E0E0', borderWidth: 1, ...faintShadow },
+  archived: {
+    backgroundColor: AppColors.grey50,
+    borderColor: AppColors.grey400,
+    borderWidth: 1,
+    ...faintShadow,
+  },
+  outOfRange: {
+    backgroundColor: AppColors.white,
+    borderColor: AppColors.red300,
+    borderWidth: 1,
+    ...faintShadow,
+  },
+  plain: { backgroundColor: AppColors.white, borderColor: AppColors.grey300, borderWidth: 1, ...faintShadow },
 });
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, marginBottom: 8, padding: 12, gap: 8 },
   flex: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  blueDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BLUE },
+  blueDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.blue400 },
   typeChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -303,9 +307,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   typeText: { fontFamily: AppFonts.semiBold, fontSize: 11 },
-  pickupChip: { backgroundColor: withOpacity(PICKUP_ORANGE, 0.12) },
+  pickupChip: { backgroundColor: withOpacity(AppColors.warningOrange, 0.12) },
   deliveryChip: { backgroundColor: withOpacity(AppColors.brandOrange, 0.12) },
-  pickupText: { color: PICKUP_ORANGE },
+  pickupText: { color: AppColors.warningOrange },
   deliveryText: { color: AppColors.brandOrange },
   badge: {
     flexDirection: 'row',
@@ -315,8 +319,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 8,
   },
-  archivedBadge: { backgroundColor: '#9E9E9E' },
-  unseenBadge: { backgroundColor: BLUE },
+  archivedBadge: { backgroundColor: AppColors.grey500 },
+  unseenBadge: { backgroundColor: AppColors.blue400 },
   badgeText: { fontFamily: AppFonts.bold, fontSize: 9, color: AppColors.white },
   menuButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -329,11 +333,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: withOpacity(GREEN, 0.12),
+    backgroundColor: withOpacity(AppColors.successGreen, 0.12),
   },
-  distanceChipText: { fontFamily: AppFonts.medium, fontSize: 11, color: GREEN },
-  meta: { fontFamily: AppFonts.regular, fontSize: 12, color: GREY_TEXT },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  distanceChipText: { fontFamily: AppFonts.medium, fontSize: 11, color: AppColors.successGreen },
+  meta: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.grey600 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey300 },
   items: { fontFamily: AppFonts.semiBold, fontSize: 13, color: AppColors.brandOrange },
   details: { fontFamily: AppFonts.semiBold, fontSize: 13, color: AppColors.brandOrange },
   outOfRange: {
@@ -342,20 +346,20 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 8,
     borderRadius: 8,
-    backgroundColor: '#FFEBEE',
+    backgroundColor: AppColors.red50,
     borderWidth: 1,
-    borderColor: RED_BORDER,
+    borderColor: AppColors.red300,
   },
-  outOfRangeText: { fontFamily: AppFonts.semiBold, fontSize: 12, color: '#D32F2F' },
+  outOfRangeText: { fontFamily: AppFonts.semiBold, fontSize: 12, color: AppColors.red700 },
 });
 
 // The parts of a card that never change are made once: a redrawn card skips them.
-const CATEGORY_ICON = <MaterialIcon name="category" size={16} color={GREY_TEXT} />;
+const CATEGORY_ICON = <MaterialIcon name="category" size={16} color={AppColors.grey600} />;
 const BLUE_DOT = <View style={styles.blueDot} testID="unseen-dot" />;
 const FLEX = <View style={styles.flex} />;
 const PICKUP_CHIP = (
   <View style={[styles.typeChip, styles.pickupChip]}>
-    <MaterialIcon name="directions_car" size={14} color={PICKUP_ORANGE} />
+    <MaterialIcon name="directions_car" size={14} color={AppColors.warningOrange} />
     <Text style={[styles.typeText, styles.pickupText]}>Recoger</Text>
   </View>
 );
@@ -377,10 +381,10 @@ const UNSEEN_BADGE = (
     <Text style={styles.badgeText}>SIN VER</Text>
   </View>
 );
-const MENU_ICON = <MaterialIcon name="more_vert" size={20} color={GREY_TEXT} />;
+const MENU_ICON = <MaterialIcon name="more_vert" size={20} color={AppColors.grey600} />;
 const MENU_PLAIN = <View style={styles.menuButton}>{MENU_ICON}</View>;
-const NEAR_ICON = <MaterialIcon name="near_me" size={12} color={GREEN} />;
-const WARNING_ICON = <MaterialIcon name="warning" size={14} color="#D32F2F" />;
+const NEAR_ICON = <MaterialIcon name="near_me" size={12} color={AppColors.successGreen} />;
+const WARNING_ICON = <MaterialIcon name="warning" size={14} color={AppColors.red700} />;
 
 const CARD_SKELETON = (
   <>
@@ -397,9 +401,9 @@ const CARD_SKELETON = (
     </View>
     <DistanceChip />
     <View style={styles.row}>
-      <MaterialIcon name="calendar_today" size={14} color={GREY_TEXT} />
+      <MaterialIcon name="calendar_today" size={14} color={AppColors.grey600} />
       <DateText />
-      <MaterialIcon name="place" size={14} color={GREY_TEXT} />
+      <MaterialIcon name="place" size={14} color={AppColors.grey600} />
       <DistanceText />
     </View>
     <CategoryStrip />

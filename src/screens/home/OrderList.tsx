@@ -73,7 +73,7 @@ export function LoadMoreRow({
 export function ArchivedEmptyState(): React.ReactElement {
   return (
     <View style={styles.center} testID="archived-empty">
-      <MaterialIcon name="archive" size={56} color="#9E9E9E" />
+      <MaterialIcon name="archive" size={56} color={AppColors.grey500} />
       <Text style={styles.emptyTitle}>No hay órdenes archivadas</Text>
       <Text style={styles.emptyText}>Las órdenes que archives aparecerán aquí</Text>
     </View>
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 24,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
@@ -357,5 +357,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.brandOrange,
   },
-  placeholderText: { marginTop: 4, fontFamily: AppFonts.regular, fontSize: 12, color: '#9E9E9E' },
+  placeholderText: { marginTop: 4, fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.grey500 },
 });

@@ -10,12 +10,12 @@ export interface FilterLook {
 }
 
 export const filterLooks: Readonly<Record<FilterType, FilterLook>> = {
-  [FilterType.pickup]: { color: '#FF9800', icon: { set: 'community', name: 'car-outline' } },
-  [FilterType.delivery]: { color: '#FF6501', icon: { set: 'material', name: 'delivery-dining' } },
-  [FilterType.nearExpiration]: { color: '#F44336', icon: { set: 'material', name: 'access-time' } },
-  [FilterType.nearest]: { color: '#4CAF50', icon: { set: 'material', name: 'navigation' } },
-  [FilterType.archived]: { color: '#616161', icon: { set: 'community', name: 'archive-outline' } },
-  [FilterType.showAll]: { color: '#2196F3', icon: { set: 'material', name: 'all-inclusive' } },
+  [FilterType.pickup]: { color: AppColors.warningOrange, icon: { set: 'community', name: 'car-outline' } },
+  [FilterType.delivery]: { color: AppColors.brandOrange, icon: { set: 'material', name: 'delivery-dining' } },
+  [FilterType.nearExpiration]: { color: AppColors.red500, icon: { set: 'material', name: 'access-time' } },
+  [FilterType.nearest]: { color: AppColors.green, icon: { set: 'material', name: 'navigation' } },
+  [FilterType.archived]: { color: AppColors.grey700, icon: { set: 'community', name: 'archive-outline' } },
+  [FilterType.showAll]: { color: AppColors.blue500, icon: { set: 'material', name: 'all-inclusive' } },
   [FilterType.none]: { color: AppColors.brandOrange, icon: { set: 'material', name: 'clear-all' } },
 };
 

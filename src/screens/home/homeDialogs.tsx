@@ -7,9 +7,6 @@ import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
-const ORANGE = '#FF9800';
-const GREEN = '#4CAF50';
-
 interface DialogButton {
   label: string;
   onPress: () => void;
@@ -83,11 +80,16 @@ export const HomeDialogs = {
       (close) => (
         <DialogFrame
           testID="archive-dialog"
-          icon={<MaterialIcon name="archive" size={24} color={ORANGE} />}
+          icon={<MaterialIcon name="archive" size={24} color={AppColors.warningOrange} />}
           title="Archivar Orden"
           buttons={[
             { label: 'Cancelar', onPress: () => close(false) },
-            { label: 'Archivar', onPress: () => close(true), fill: ORANGE, testID: 'archive-confirm' },
+            {
+              label: 'Archivar',
+              onPress: () => close(true),
+              fill: AppColors.warningOrange,
+              testID: 'archive-confirm',
+            },
           ]}
         >
           <Text style={styles.body}>
@@ -105,11 +107,16 @@ export const HomeDialogs = {
       (close) => (
         <DialogFrame
           testID="unarchive-dialog"
-          icon={<MaterialIcon name="unarchive" size={24} color={GREEN} />}
+          icon={<MaterialIcon name="unarchive" size={24} color={AppColors.green} />}
           title="Desarchivar Orden"
           buttons={[
             { label: 'Cancelar', onPress: () => close(false) },
-            { label: 'Desarchivar', onPress: () => close(true), fill: GREEN, testID: 'unarchive-confirm' },
+            {
+              label: 'Desarchivar',
+              onPress: () => close(true),
+              fill: AppColors.green,
+              testID: 'unarchive-confirm',
+            },
           ]}
         >
           <Text style={styles.body}>¿Desea desarchivar esta orden y devolverla a la lista principal?</Text>

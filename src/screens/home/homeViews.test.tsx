@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { OfferItem } from '@/models';
+import { AppColors } from '@/theme/colors';
 
 import { greetingFor, unreadBadgeText, walletGrade } from './filterPresentation';
 import { FilterButtonIcon, NotificationBell } from './HomeAppBar';
@@ -194,15 +195,16 @@ describe('filter menu', () => {
 
 describe('wallet card', () => {
   it.each([
-    [4999, 'Excelente', '#43A047'],
-    [4998.99, 'Bueno', '#FF6501'],
-    [999, 'Bueno', '#FF6501'],
-    [998.99, 'Bajo', '#E53935'],
-    [-20, 'Bajo', '#E53935'],
-  ])('balance %d grades "%s"', (balance, label) => {
+    [4999, 'Excelente', AppColors.successGreen],
+    [4998.99, 'Bueno', AppColors.brandOrange],
+    [999, 'Bueno', AppColors.brandOrange],
+    [998.99, 'Bajo', AppColors.dangerRed],
+    [-20, 'Bajo', AppColors.dangerRed],
+  ])('balance %d grades "%s"', (balance, label, colour: string) => {
     expect(walletGrade(balance).label).toBe(label);
     render(<WalletCard balance={balance} balanceText={String(balance)} onPress={() => {}} />);
     expect(within(screen.getByTestId('wallet-grade')).getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('wallet-card')).toHaveStyle({ shadowColor: colour });
   });
 
   it('formats the header text, whatever grade the number gives, and opens the wallet on a tap', () => {

@@ -56,7 +56,7 @@ export function FlatListBaselinePage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: AppColors.grey50 },
   load: {
     margin: 12,
     padding: 12,

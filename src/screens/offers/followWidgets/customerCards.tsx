@@ -255,7 +255,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   chipsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  typeChip: { backgroundColor: '#EEEEEE', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  typeChip: {
+    backgroundColor: AppColors.grey200,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   typeChipText: { fontFamily: AppFonts.medium, fontSize: 12, color: FollowColors.darkGrey },
   radiusChip: {
     flexDirection: 'row',

@@ -1,27 +1,29 @@
+import { AppColors } from '@/theme/colors';
+
 /** The colours of the order-following screens, beyond the app's own palette. */
 export const FollowColors = {
   /** The customer's words: fill, icons and captions. */
-  customerFill: '#E3F2FD',
-  customerInk: '#1976D2',
+  customerFill: AppColors.blue50,
+  customerInk: AppColors.blue700,
   /** The store's own notes: fill, icons and captions. */
-  storeFill: '#E8F5E9',
-  storeInk: '#388E3C',
+  storeFill: AppColors.green50,
+  storeInk: AppColors.green700,
   /** The accepted screen's header icon and the radius chip "En radio". */
-  acceptedGreen: '#4CAF50',
+  acceptedGreen: AppColors.green,
   /** Completion: the "Completar Orden" button, the dialogs, the completed line totals. */
-  completeGreen: '#43A047',
+  completeGreen: AppColors.successGreen,
   /** The problem-report button. */
-  reportOrange: '#FB8C00',
-  outOfRadiusRed: '#F44336',
-  errorIcon: '#E57373',
-  errorTitle: '#D32F2F',
-  soldFill: '#FFCDD2',
-  soldBadge: '#424242',
-  divider: '#D3D3D3',
-  lightBorder: '#E0E0E0',
-  lightGrey: '#FAFAFA',
-  grey: '#9E9E9E',
-  darkGrey: '#616161',
-  amber: '#FFA000',
-  amberFill: '#FFF8E1',
+  reportOrange: AppColors.orange600,
+  outOfRadiusRed: AppColors.red500,
+  errorIcon: AppColors.red300,
+  errorTitle: AppColors.red700,
+  soldFill: AppColors.red100,
+  soldBadge: AppColors.grey800,
+  divider: AppColors.divider,
+  lightBorder: AppColors.grey300,
+  lightGrey: AppColors.grey50,
+  grey: AppColors.grey500,
+  darkGrey: AppColors.grey700,
+  amber: AppColors.amber700,
+  amberFill: AppColors.amber50,
 } as const;

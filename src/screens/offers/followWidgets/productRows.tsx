@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: AppColors.grey200,
     borderRadius: 8,
     padding: 10,
   },

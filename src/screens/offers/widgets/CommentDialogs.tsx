@@ -94,11 +94,11 @@ export function CustomerCommentDialog({ comment, productName, onClose }: Custome
     <View style={styles.card} testID="customer-comment-dialog">
       <View style={styles.titleRow}>
         <View style={styles.customerTitle}>
-          <MaterialIcon name="comment" size={20} color="#1E88E5" />
+          <MaterialIcon name="comment" size={20} color={AppColors.infoBlue} />
           <Text style={styles.customerTitleText}>Comentario del cliente</Text>
         </View>
         <Pressable onPress={onClose} hitSlop={10} accessibilityLabel="Cerrar" testID="customer-comment-close">
-          <MaterialIcon name="close" size={20} color="#9E9E9E" />
+          <MaterialIcon name="close" size={20} color={AppColors.grey500} />
         </Pressable>
       </View>
       <View style={styles.productChip}>
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 20,
     padding: 20,
-    boxShadow: '0px 6px 20px rgba(0,0,0,0.15)',
+    boxShadow: `0px 6px 20px ${AppColors.floatingShadow}`,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
   title: { color: AppColors.brandOrange, fontSize: 18, fontFamily: AppFonts.semiBold },
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppColors.grey50,
     borderRadius: 10,
     padding: 10,
     marginBottom: 14,
@@ -159,13 +159,13 @@ const styles = StyleSheet.create({
   counter: {
     alignSelf: 'flex-end',
     marginTop: 6,
-    color: '#9E9E9E',
+    color: AppColors.grey500,
     fontSize: 12,
     fontFamily: AppFonts.regular,
   },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1, height: 45, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#EEEEEE' },
+  cancel: { backgroundColor: AppColors.grey200 },
   cancelText: { color: AppColors.text, fontSize: 15, fontFamily: AppFonts.semiBold },
   save: { backgroundColor: AppColors.brandOrange },
   saveText: { color: AppColors.white, fontSize: 15, fontFamily: AppFonts.semiBold },
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     gap: 6,
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.inputFill,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -185,14 +185,14 @@ const styles = StyleSheet.create({
   },
   productChipText: { color: AppColors.text, fontSize: 12, fontFamily: AppFonts.medium, flexShrink: 1 },
   commentBox: {
-    backgroundColor: '#E3F2FD',
-    borderColor: '#90CAF9',
+    backgroundColor: AppColors.blue50,
+    borderColor: AppColors.blue200,
     borderWidth: 1,
     borderRadius: 10,
     padding: 12,
     flexGrow: 0,
   },
-  commentText: { color: '#0D47A1', fontSize: 14, fontFamily: AppFonts.regular, lineHeight: 19.6 },
+  commentText: { color: AppColors.blue900, fontSize: 14, fontFamily: AppFonts.regular, lineHeight: 19.6 },
   understood: {
     marginTop: 16,
     height: 40,

@@ -27,19 +27,19 @@ export function pricingStateOf(counts: LineCounts): PricingState {
 const PRICING: Record<PricingState, { title: string; color: string; icon: string; text: string }> = {
   pending: {
     title: 'Pendiente de Precio',
-    color: '#FF9800',
+    color: AppColors.warningOrange,
     icon: 'local_offer',
     text: 'Establece precios para los productos antes de enviar tu propuesta al cliente.',
   },
   complete: {
     title: 'Oferta Completa',
-    color: '#4CAF50',
+    color: AppColors.green,
     icon: 'check_circle_outline',
     text: 'Has establecido precios para todos los productos disponibles. ¡Lista para enviar!',
   },
   partial: {
     title: 'Oferta Parcial',
-    color: '#FF6501',
+    color: AppColors.brandOrange,
     icon: 'checklist',
     text: 'Has establecido precios para algunos productos. Puedes enviar esta oferta parcial o completar los precios restantes.',
   },
@@ -75,7 +75,7 @@ export function OfferStatusCard({ counts }: { counts: LineCounts }): React.React
       </View>
       <View style={[styles.panel, { borderColor: withOpacity(state.color, 0.4) }]}>
         <View style={styles.panelRow}>
-          <MaterialIcon name="shopping_cart" size={16} color="#616161" />
+          <MaterialIcon name="shopping_cart" size={16} color={AppColors.grey700} />
           <Text style={styles.panelLabel}>Productos con precio:</Text>
           <View style={[styles.chip, { backgroundColor: state.color }]}>
             <Text
@@ -86,9 +86,9 @@ export function OfferStatusCard({ counts }: { counts: LineCounts }): React.React
         </View>
         {counts.available < counts.lines ? (
           <View style={[styles.panelRow, styles.soldRow]} testID="offer-status-sold">
-            <MaterialIcon name="remove_shopping_cart" size={16} color="#E53935" />
+            <MaterialIcon name="remove_shopping_cart" size={16} color={AppColors.dangerRed} />
             <Text style={styles.panelLabel}>Vendidos en otras ofertas:</Text>
-            <View style={[styles.chip, { backgroundColor: '#E53935' }]}>
+            <View style={[styles.chip, { backgroundColor: AppColors.dangerRed }]}>
               <Text style={styles.chipText}>{String(sold)}</Text>
             </View>
           </View>
@@ -167,7 +167,7 @@ export function SendBar(props: SendBarProps): React.ReactElement {
     <SafeAreaView edges={['bottom']} style={styles.bar} testID="send-bar">
       {isGuest ? (
         <View style={styles.guestBanner} testID="send-bar-guest">
-          <MaterialIcon name="explore" size={18} color="#FF9800" />
+          <MaterialIcon name="explore" size={18} color={AppColors.warningOrange} />
           <View style={styles.flex}>
             <Text style={styles.guestTitle}>Modo Exploración</Text>
             <Text style={styles.guestText}>Crea tu cuenta para enviar cotizaciones</Text>
@@ -193,7 +193,7 @@ export function SendBar(props: SendBarProps): React.ReactElement {
           accessibilityState={{ disabled: !enabled, busy: isSubmitting }}
           style={[
             styles.send,
-            { backgroundColor: isGuest ? '#FF9800' : AppColors.brandOrange },
+            { backgroundColor: isGuest ? AppColors.warningOrange : AppColors.brandOrange },
             enabled ? null : styles.sendDisabled,
           ]}
           testID="send-bar-send"
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   statusTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   statusTitle: { fontSize: 16, fontFamily: AppFonts.semiBold },
-  statusText: { marginTop: 2, color: '#424242', fontSize: 13, fontFamily: AppFonts.regular },
+  statusText: { marginTop: 2, color: AppColors.grey800, fontSize: 13, fontFamily: AppFonts.regular },
   panel: {
     marginTop: 12,
     backgroundColor: withOpacity(AppColors.white, 0.8),
@@ -258,14 +258,14 @@ const styles = StyleSheet.create({
   },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   soldRow: { marginTop: 8 },
-  panelLabel: { flex: 1, color: '#424242', fontSize: 13, fontFamily: AppFonts.medium },
+  panelLabel: { flex: 1, color: AppColors.grey800, fontSize: 13, fontFamily: AppFonts.medium },
   chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.semiBold },
   progress: { marginTop: 12 },
-  progressLabel: { color: '#757575', fontSize: 11, fontFamily: AppFonts.medium, marginBottom: 6 },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  progressLabel: { color: AppColors.grey600, fontSize: 11, fontFamily: AppFonts.medium, marginBottom: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: AppColors.grey300, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3 },
-  progressText: { marginTop: 4, color: '#757575', fontSize: 10, fontFamily: AppFonts.regular },
+  progressText: { marginTop: 4, color: AppColors.grey600, fontSize: 10, fontFamily: AppFonts.regular },
   noteCard: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
@@ -284,8 +284,8 @@ const styles = StyleSheet.create({
   noteTitle: { color: AppColors.title, fontSize: 15, fontFamily: AppFonts.semiBold },
   noteBox: {
     marginTop: 10,
-    backgroundColor: '#F5F5F5',
-    borderColor: '#D3D3D3',
+    backgroundColor: AppColors.inputFill,
+    borderColor: AppColors.divider,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,
@@ -313,13 +313,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: withOpacity('#FF9800', 0.1),
+    backgroundColor: withOpacity(AppColors.warningOrange, 0.1),
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
     marginBottom: 12,
   },
-  guestTitle: { color: '#FF9800', fontSize: 12, fontFamily: AppFonts.semiBold },
+  guestTitle: { color: AppColors.warningOrange, fontSize: 12, fontFamily: AppFonts.semiBold },
   guestText: { color: AppColors.text, fontSize: 10, fontFamily: AppFonts.regular },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   totalPart: { flex: 3, flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -346,8 +346,8 @@ const styles = StyleSheet.create({
   sendText: { color: AppColors.white, fontSize: 16, fontFamily: AppFonts.semiBold },
   wallet: {
     marginTop: 6,
-    backgroundColor: '#F5F5F5',
-    borderColor: '#E0E0E0',
+    backgroundColor: AppColors.inputFill,
+    borderColor: AppColors.grey300,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,
@@ -357,8 +357,8 @@ const styles = StyleSheet.create({
   walletLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   walletLeft: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   walletLabel: { color: AppColors.caption, fontSize: 10, fontFamily: AppFonts.medium },
-  commission: { color: '#757575', fontSize: 9, fontFamily: AppFonts.bold },
-  balance: { color: '#424242', fontSize: 11, fontFamily: AppFonts.semiBold },
+  commission: { color: AppColors.grey600, fontSize: 9, fontFamily: AppFonts.bold },
+  balance: { color: AppColors.grey800, fontSize: 11, fontFamily: AppFonts.semiBold },
   recharge: {
     flexDirection: 'row',
     alignItems: 'center',

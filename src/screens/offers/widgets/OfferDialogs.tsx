@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   upgradeTitle: { color: AppColors.title, fontFamily: AppFonts.bold },
-  upgradeSubtitle: { color: '#A1A5B2', fontFamily: AppFonts.medium, marginTop: 2 },
+  upgradeSubtitle: { color: AppColors.mutedText, fontFamily: AppFonts.medium, marginTop: 2 },
   upgradeScroll: { flexGrow: 0 },
   upgradeBody: { padding: 16, gap: 14 },
   upgradeText: { color: AppColors.text, fontFamily: AppFonts.regular, textAlign: 'center' },
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   freeText: { color: AppColors.success, fontFamily: AppFonts.bold, flexShrink: 1 },
-  upgradeFooter: { backgroundColor: '#FAFAFA', padding: 16, gap: 6 },
+  upgradeFooter: { backgroundColor: AppColors.grey50, padding: 16, gap: 6 },
   createButton: {
     borderRadius: 10,
     backgroundColor: AppColors.brandOrange,
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   },
   createText: { color: AppColors.white, fontFamily: AppFonts.semiBold },
   continueButton: { alignItems: 'center', justifyContent: 'center' },
-  continueText: { color: '#A1A5B2', fontFamily: AppFonts.medium },
+  continueText: { color: AppColors.mutedText, fontFamily: AppFonts.medium },
   success: {
     width: '100%',
     maxWidth: 420,

@@ -32,10 +32,10 @@ interface _StatusConfiguration {
 }
 
 const STATUS_CONFIGURATIONS: Readonly<Record<OrderStatus['name'], _StatusConfiguration>> = {
-  nuevo: { color: '#FF6501', label: 'NUEVO', icon: 'fiber_new' },
-  enviado: { color: '#FB8C00', label: 'ENVIADO', icon: 'send' },
-  aceptado: { color: '#1E88E5', label: 'ACEPTADO', icon: 'check_circle' },
-  completado: { color: '#43A047', label: 'COMPLETADO', icon: 'task_alt' },
+  nuevo: { color: AppColors.brandOrange, label: 'NUEVO', icon: 'fiber_new' },
+  enviado: { color: AppColors.orange600, label: 'ENVIADO', icon: 'send' },
+  aceptado: { color: AppColors.infoBlue, label: 'ACEPTADO', icon: 'check_circle' },
+  completado: { color: AppColors.successGreen, label: 'COMPLETADO', icon: 'task_alt' },
 };
 
 function _getStatusConfiguration(status: OrderStatus): _StatusConfiguration {
@@ -53,20 +53,20 @@ export interface AlertPalette {
 }
 
 const ORANGE: AlertPalette = {
-  base: '#FF9800',
-  50: '#FFF3E0',
-  100: '#FFE0B2',
-  200: '#FFCC80',
-  700: '#F57C00',
-  800: '#EF6C00',
+  base: AppColors.warningOrange,
+  50: AppColors.orange50,
+  100: AppColors.orange100,
+  200: AppColors.orange200,
+  700: AppColors.orange700,
+  800: AppColors.orange800,
 };
 const PURPLE: AlertPalette = {
-  base: '#9C27B0',
-  50: '#F3E5F5',
-  100: '#E1BEE7',
-  200: '#CE93D8',
-  700: '#7B1FA2',
-  800: '#6A1B9A',
+  base: AppColors.purple500,
+  50: AppColors.purple50,
+  100: AppColors.purple100,
+  200: AppColors.purple200,
+  700: AppColors.purple700,
+  800: AppColors.purple800,
 };
 
 /** The flags the card derives from its arguments at each build. */
@@ -231,7 +231,7 @@ function OrderOfferDetailsCardView({
       <View style={styles.grid}>
         <InfoRow
           icon="event"
-          color="#43A047"
+          color={AppColors.successGreen}
           label="Fecha Programada"
           value={formatDateTime(data?.offerDate, data?.offerTime)}
           compact={compact}
@@ -240,7 +240,7 @@ function OrderOfferDetailsCardView({
         <View style={styles.gridLine} />
         <InfoRow
           icon="location_on"
-          color="#1E88E5"
+          color={AppColors.infoBlue}
           label="Distancia al Destino"
           value={distance}
           compact={compact}
@@ -251,7 +251,7 @@ function OrderOfferDetailsCardView({
         <View style={styles.alerts} testID="order-card-alerts">
           <View style={styles.alertsTitle}>
             <View style={styles.bell}>
-              <MaterialIcon name="notifications_active" size={12} color="#F57C00" />
+              <MaterialIcon name="notifications_active" size={12} color={AppColors.orange700} />
             </View>
             <Text style={[styles.alertsTitleText, { fontSize: compact ? 12 : 13 }]}>Notificaciones</Text>
           </View>
@@ -279,7 +279,7 @@ function OrderOfferDetailsCardView({
   );
 
   const surface: ViewStyle = {
-    borderColor: outOfRange ? '#FFB74D' : '#EEEEEE',
+    borderColor: outOfRange ? AppColors.orange300 : AppColors.grey200,
     boxShadow: `0px ${Math.round(elevation / 2)}px ${elevation * 2}px ${withOpacity(AppColors.black, 0.08)}`,
   };
   const content = (
@@ -367,13 +367,13 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   sectionText: { color: AppColors.text, fontFamily: AppFonts.semiBold },
   grid: {
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppColors.grey50,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: AppColors.grey200,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  gridLine: { height: 1, backgroundColor: '#E0E0E0' },
+  gridLine: { height: 1, backgroundColor: AppColors.grey300 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   infoIcon: {
     width: 34,
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   infoTexts: { flex: 1, minWidth: 0 },
-  infoLabel: { color: '#757575', fontFamily: AppFonts.regular },
+  infoLabel: { color: AppColors.grey600, fontFamily: AppFonts.regular },
   infoValue: { color: AppColors.text, fontFamily: AppFonts.semiBold, marginTop: 2 },
   alerts: { marginTop: 12, gap: 8 },
   alertsTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -394,9 +394,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#FF9800', 0.1),
+    backgroundColor: withOpacity(AppColors.warningOrange, 0.1),
   },
-  alertsTitleText: { color: '#616161', fontFamily: AppFonts.semiBold },
+  alertsTitleText: { color: AppColors.grey700, fontFamily: AppFonts.semiBold },
   alert: {
     flexDirection: 'row',
     alignItems: 'center',

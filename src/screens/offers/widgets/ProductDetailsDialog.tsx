@@ -40,9 +40,9 @@ export function _buildPriceRow(label: string, value: string, emphasis = false): 
   );
 }
 
-const NOTE_GREEN = '#43A047';
-const NOTE_DISABLED = '#BDBDBD';
-const NOTE_GREY = '#757575';
+const NOTE_GREEN = AppColors.successGreen;
+const NOTE_DISABLED = AppColors.grey400;
+const NOTE_GREY = AppColors.grey600;
 
 /** Everything about one line, with its note and price buttons for a line that can still be offered. */
 export function ProductDetailsDialog({ item, myNote, onClose, onNote, onPrice }: ProductDetailsDialogProps) {
@@ -83,7 +83,7 @@ export function ProductDetailsDialog({ item, myNote, onClose, onNote, onPrice }:
       <LinearGradient
         colors={
           sold
-            ? [withOpacity('#FFCDD2', 0.6), withOpacity('#FFCDD2', 0.3)]
+            ? [withOpacity(AppColors.red100, 0.6), withOpacity(AppColors.red100, 0.3)]
             : [withOpacity(AppColors.brandOrange, 0.1), withOpacity(AppColors.brandOrange, 0.05)]
         }
         style={styles.header}
@@ -91,17 +91,17 @@ export function ProductDetailsDialog({ item, myNote, onClose, onNote, onPrice }:
         <View
           style={[
             styles.headerIcon,
-            { backgroundColor: sold ? '#FFCDD2' : withOpacity(AppColors.brandOrange, 0.15) },
+            { backgroundColor: sold ? AppColors.red100 : withOpacity(AppColors.brandOrange, 0.15) },
           ]}
         >
           <MaterialIcon
             name={sold ? 'remove_shopping_cart' : 'inventory_2'}
             size={22}
-            color={sold ? '#D32F2F' : AppColors.brandOrange}
+            color={sold ? AppColors.red700 : AppColors.brandOrange}
           />
         </View>
         <View style={styles.headerTexts}>
-          <Text style={[styles.headerTitle, { color: sold ? '#C62828' : AppColors.brandOrange }]}>
+          <Text style={[styles.headerTitle, { color: sold ? AppColors.red800 : AppColors.brandOrange }]}>
             Detalles del Producto
           </Text>
           {sold ? <Text style={styles.soldLine}>Vendido en otra oferta</Text> : null}
@@ -120,7 +120,7 @@ export function ProductDetailsDialog({ item, myNote, onClose, onNote, onPrice }:
             spinnerSize={20}
             spinnerStroke={3}
             sold={sold}
-            color={sold ? '#DEDEDE' : AppColors.brandOrange}
+            color={sold ? AppColors.faintDivider : AppColors.brandOrange}
           />
         </View>
 
@@ -171,7 +171,7 @@ export function ProductDetailsDialog({ item, myNote, onClose, onNote, onPrice }:
         {sold ? (
           <View style={[styles.box, styles.soldBox]} testID="product-details-sold">
             <View style={styles.soldTitleRow}>
-              <MaterialIcon name="error" size={18} color="#D32F2F" />
+              <MaterialIcon name="error" size={18} color={AppColors.red700} />
               <Text style={styles.soldTitle}>Producto no disponible</Text>
             </View>
             <Text style={styles.soldText}>
@@ -221,29 +221,29 @@ const styles = StyleSheet.create({
   headerIcon: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1, minWidth: 0 },
   headerTitle: { fontSize: 18, fontFamily: AppFonts.semiBold },
-  soldLine: { color: '#E53935', fontSize: 12, fontFamily: AppFonts.medium, marginTop: 2 },
+  soldLine: { color: AppColors.dangerRed, fontSize: 12, fontFamily: AppFonts.medium, marginTop: 2 },
   scroll: { flexGrow: 0 },
   body: { padding: 16, gap: 12 },
   imageBox: { alignItems: 'center' },
   infoBox: {
-    backgroundColor: '#FAFAFA',
-    borderColor: '#EEEEEE',
+    backgroundColor: AppColors.grey50,
+    borderColor: AppColors.grey200,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
   },
   productTitle: { fontSize: 16, fontFamily: AppFonts.semiBold, color: AppColors.title },
-  greyText: { color: '#9E9E9E' },
+  greyText: { color: AppColors.grey500 },
   description: { fontSize: 14, fontFamily: AppFonts.regular, color: AppColors.caption, marginTop: 6 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   quantityText: { fontSize: 14, fontFamily: AppFonts.medium, color: AppColors.text },
   box: { borderRadius: 12, borderWidth: 1.5, padding: 12 },
-  customerBox: { backgroundColor: '#E3F2FD', borderColor: '#90CAF9' },
-  customerLabel: { color: '#1565C0', fontSize: 13, fontFamily: AppFonts.semiBold, marginBottom: 4 },
-  customerText: { color: '#0D47A1', fontSize: 14, fontFamily: AppFonts.regular, lineHeight: 19.6 },
-  noteBox: { backgroundColor: '#E8F5E9', borderColor: '#A5D6A7' },
-  noteLabel: { color: '#2E7D32', fontSize: 13, fontFamily: AppFonts.semiBold, marginBottom: 4 },
-  noteText: { color: '#1B5E20', fontSize: 14, fontFamily: AppFonts.regular, lineHeight: 19.6 },
+  customerBox: { backgroundColor: AppColors.blue50, borderColor: AppColors.blue200 },
+  customerLabel: { color: AppColors.blue800, fontSize: 13, fontFamily: AppFonts.semiBold, marginBottom: 4 },
+  customerText: { color: AppColors.blue900, fontSize: 14, fontFamily: AppFonts.regular, lineHeight: 19.6 },
+  noteBox: { backgroundColor: AppColors.green50, borderColor: AppColors.green200 },
+  noteLabel: { color: AppColors.green800, fontSize: 13, fontFamily: AppFonts.semiBold, marginBottom: 4 },
+  noteText: { color: AppColors.green900, fontSize: 14, fontFamily: AppFonts.regular, lineHeight: 19.6 },
   priceBox: { borderColor: withOpacity(AppColors.brandOrange, 0.2) },
   priceHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   priceHeaderText: { color: AppColors.brandOrange, fontSize: 14, fontFamily: AppFonts.semiBold },
@@ -251,13 +251,13 @@ const styles = StyleSheet.create({
   priceLabel: { color: AppColors.text, fontSize: 13, fontFamily: AppFonts.regular },
   priceValue: { color: AppColors.text, fontSize: 13, fontFamily: AppFonts.medium },
   priceTotal: { color: AppColors.brandOrange, fontSize: 16, fontFamily: AppFonts.bold },
-  line: { height: 1, backgroundColor: '#DEDEDE', marginVertical: 6 },
-  soldBox: { backgroundColor: '#FFEBEE', borderColor: '#E57373' },
+  line: { height: 1, backgroundColor: AppColors.faintDivider, marginVertical: 6 },
+  soldBox: { backgroundColor: AppColors.red50, borderColor: AppColors.red300 },
   soldTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
-  soldTitle: { color: '#C62828', fontSize: 14, fontFamily: AppFonts.semiBold },
-  soldText: { color: '#B71C1C', fontSize: 13, fontFamily: AppFonts.regular },
+  soldTitle: { color: AppColors.red800, fontSize: 14, fontFamily: AppFonts.semiBold },
+  soldText: { color: AppColors.red900, fontSize: 13, fontFamily: AppFonts.regular },
   footer: {
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppColors.grey50,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     padding: 14,

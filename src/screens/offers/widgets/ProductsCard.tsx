@@ -28,9 +28,9 @@ export interface ProductsCardProps extends ProductRowActions {
   compact: boolean;
 }
 
-const NOTE_DISABLED = '#BDBDBD';
-const NOTE_GREEN = '#43A047';
-const NOTE_GREY = '#757575';
+const NOTE_DISABLED = AppColors.grey400;
+const NOTE_GREEN = AppColors.successGreen;
+const NOTE_GREY = AppColors.grey600;
 
 function isSet(text: string | null | undefined): text is string {
   return text != null && text !== '' && text !== '0';
@@ -131,7 +131,7 @@ export function ProductRow(props: ProductRowProps): React.ReactElement {
             spinnerSize={10}
             spinnerStroke={1.5}
             sold={sold}
-            color={sold ? '#DEDEDE' : AppColors.brandOrange}
+            color={sold ? AppColors.faintDivider : AppColors.brandOrange}
           />
           <LinearGradient
             colors={['transparent', withOpacity(AppColors.black, 0.25)]}
@@ -147,7 +147,7 @@ export function ProductRow(props: ProductRowProps): React.ReactElement {
             <Text
               style={[
                 styles.title,
-                { fontSize: compact ? 12 : 14, color: sold ? '#2A2A2A' : AppColors.title },
+                { fontSize: compact ? 12 : 14, color: sold ? AppColors.charcoal : AppColors.title },
               ]}
               numberOfLines={2}
               ellipsizeMode="tail"
@@ -171,7 +171,7 @@ export function ProductRow(props: ProductRowProps): React.ReactElement {
           style={[styles.box, styles.customerBox]}
           testID={`product-row-customer-comment-${cartId}`}
         >
-          <MaterialIcon name="comment" size={14} color="#1E88E5" />
+          <MaterialIcon name="comment" size={14} color={AppColors.infoBlue} />
           <Text style={styles.customerLabel}>Comentario del cliente</Text>
           <Text style={styles.customerText} numberOfLines={1} ellipsizeMode="tail">
             {item.comment}
@@ -200,7 +200,7 @@ export function ProductRow(props: ProductRowProps): React.ReactElement {
 
       {sold ? (
         <View style={styles.soldBanner} testID={`product-row-sold-${cartId}`}>
-          <MaterialIcon name="error_outline" size={16} color="#B71C1C" />
+          <MaterialIcon name="error_outline" size={16} color={AppColors.red900} />
           <Text style={styles.soldText}>Este producto ya fue vendido en otra oferta</Text>
         </View>
       ) : (
@@ -237,7 +237,10 @@ export function ProductRow(props: ProductRowProps): React.ReactElement {
             accessibilityState={{ disabled: priceSaving, busy: priceSaving }}
             style={[
               styles.button,
-              { height: buttonHeight, backgroundColor: priceSaving ? '#EEEEEE' : AppColors.brandOrange },
+              {
+                height: buttonHeight,
+                backgroundColor: priceSaving ? AppColors.grey200 : AppColors.brandOrange,
+              },
             ]}
             testID={`product-row-price-${cartId}`}
           >
@@ -336,7 +339,7 @@ export function ProductsCard(props: ProductsCardProps): React.ReactElement {
 const styles = StyleSheet.create({
   empty: {
     backgroundColor: AppColors.white,
-    borderColor: '#EEEEEE',
+    borderColor: AppColors.grey200,
     borderWidth: 1,
     borderRadius: 12,
     padding: 24,
@@ -352,7 +355,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: AppColors.grey50,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 14,
@@ -374,7 +377,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   countText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.semiBold },
-  divider: { height: 1, backgroundColor: '#D3D3D3' },
+  divider: { height: 1, backgroundColor: AppColors.divider },
   row: { borderRadius: 8, gap: 8 },
   top: { flexDirection: 'row', gap: 10 },
   imageTile: {
@@ -397,7 +400,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   title: { flex: 1, fontFamily: AppFonts.medium },
-  description: { color: '#9E9E9E', fontFamily: AppFonts.regular, marginTop: 2 },
+  description: { color: AppColors.grey500, fontFamily: AppFonts.regular, marginTop: 2 },
   hint: {
     marginTop: 3,
     fontSize: 10,
@@ -414,33 +417,44 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 7,
   },
-  customerBox: { backgroundColor: '#E3F2FD', borderColor: '#90CAF9' },
-  customerLabel: { color: '#1565C0', fontSize: 11, fontFamily: AppFonts.semiBold },
-  customerText: { flex: 1, color: '#0D47A1', fontSize: 11, fontFamily: AppFonts.regular },
-  more: { color: '#1565C0', fontSize: 11, fontFamily: AppFonts.semiBold, textDecorationLine: 'underline' },
-  noteBox: { backgroundColor: '#E8F5E9', borderColor: '#A5D6A7' },
-  noteLabel: { color: '#2E7D32', fontSize: 11, fontFamily: AppFonts.semiBold },
-  noteText: { flex: 1, color: '#1B5E20', fontSize: 11, fontFamily: AppFonts.regular },
-  info: { backgroundColor: '#FAFAFA', borderColor: '#EEEEEE', borderWidth: 1, borderRadius: 8, padding: 8 },
+  customerBox: { backgroundColor: AppColors.blue50, borderColor: AppColors.blue200 },
+  customerLabel: { color: AppColors.blue800, fontSize: 11, fontFamily: AppFonts.semiBold },
+  customerText: { flex: 1, color: AppColors.blue900, fontSize: 11, fontFamily: AppFonts.regular },
+  more: {
+    color: AppColors.blue800,
+    fontSize: 11,
+    fontFamily: AppFonts.semiBold,
+    textDecorationLine: 'underline',
+  },
+  noteBox: { backgroundColor: AppColors.green50, borderColor: AppColors.green200 },
+  noteLabel: { color: AppColors.green800, fontSize: 11, fontFamily: AppFonts.semiBold },
+  noteText: { flex: 1, color: AppColors.green900, fontSize: 11, fontFamily: AppFonts.regular },
+  info: {
+    backgroundColor: AppColors.grey50,
+    borderColor: AppColors.grey200,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 8,
+  },
   infoLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 16 },
   infoPart: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   infoText: { color: AppColors.text, fontFamily: AppFonts.regular },
   infoTotal: { color: AppColors.brandOrange, fontFamily: AppFonts.semiBold },
-  infoDivider: { height: 1, backgroundColor: '#D3D3D3', marginVertical: 6 },
+  infoDivider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 6 },
   soldBanner: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    backgroundColor: '#FFCDD2',
-    borderColor: '#E57373',
+    backgroundColor: AppColors.red100,
+    borderColor: AppColors.red300,
     borderWidth: 1.5,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
   soldText: {
-    color: '#B71C1C',
+    color: AppColors.red900,
     fontSize: 12,
     fontFamily: AppFonts.semiBold,
     textAlign: 'center',
@@ -467,7 +481,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalLabel: { color: AppColors.text, fontSize: 13, fontFamily: AppFonts.regular },
   totalValue: { color: AppColors.text, fontSize: 13, fontFamily: AppFonts.medium },
-  totalLine: { height: 1, backgroundColor: '#DEDEDE' },
+  totalLine: { height: 1, backgroundColor: AppColors.faintDivider },
   grandLabel: { color: AppColors.title, fontSize: 13, fontFamily: AppFonts.semiBold },
   grandValue: { color: AppColors.brandOrange, fontSize: 15, fontFamily: AppFonts.semiBold },
 });

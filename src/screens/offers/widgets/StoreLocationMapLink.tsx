@@ -1,7 +1,8 @@
 import React from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { Links } from '@/platform/links';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
@@ -37,7 +38,7 @@ export function mapsSearchLink(
 
 async function openMap(url: string): Promise<void> {
   try {
-    await Linking.openURL(url);
+    await Links.open(url);
   } catch (error) {
     debugLog(`❌ Could not open the map: ${error instanceof Error ? error.message : String(error)}`);
     Helper.getToastMsg('No se pudo abrir el mapa');
@@ -82,9 +83,9 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: withOpacity('#E4E4E4', 0.1),
+    backgroundColor: withOpacity(AppColors.pressTint, 0.1),
     borderWidth: 1,
-    borderColor: '#D3D3D3',
+    borderColor: AppColors.divider,
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, minWidth: 0 },
