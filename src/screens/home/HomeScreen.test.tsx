@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { registerRoutes, type RouteComponents } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
 import { captureDebugLines } from '@/utilities/logger';
 
@@ -69,6 +70,10 @@ beforeEach(() => {
   backend = new FakeBackend();
   backend.install();
   jest.spyOn(Overlay, 'showSnackBar').mockImplementation(() => undefined);
+  const { View } = require('react-native');
+  registerRoutes({
+    LeftMenuDrawerScreen: () => <View testID="side-menu" />,
+  } as unknown as RouteComponents);
 });
 
 afterEach(() => {
@@ -142,5 +147,5 @@ it('the card menu offers archiving and the menu button opens the side menu', asy
   expect(screen.queryByTestId('card-menu')).toBeNull();
 
   fireEvent.press(screen.getByTestId('home-menu-button'));
-  expect(screen.getByTestId('placeholder-LeftMenuDrawerScreen')).toBeTruthy();
+  expect(screen.getByTestId('side-menu')).toBeTruthy();
 });
