@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
+import { NO_FOCUS_RING } from '@/theme/focus';
 import { AppFonts } from '@/theme/fonts';
 import { useAppTheme, type BorderSide, type InputDecorationTheme } from '@/theme/ZelvoTheme';
 
@@ -158,7 +159,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, { paddingVertical: PAD_V - 2 + inset }, textStyle]}
+          style={[styles.input, NO_FOCUS_RING, { paddingVertical: PAD_V - 2 + inset }, textStyle]}
         />
         {suffixIcon != null ? <View style={styles.suffix}>{suffixIcon}</View> : null}
       </View>

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
+import { FitText } from './FitText';
 import { MaterialIcon } from './MaterialIcon';
 
 export type RealAnimation = Animated.Value | Animated.AnimatedInterpolation<number>;
@@ -63,9 +64,7 @@ export function ModernHeaderWidget({
           <MaterialIcon name={icon} size={20} color={iconColor ?? AppColors.brandOrange} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </Text>
+          <FitText style={styles.title}>{title}</FitText>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
             {subtitle}
           </Text>

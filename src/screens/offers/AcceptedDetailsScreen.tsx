@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import type { ProviderData } from '@/models';
@@ -9,11 +9,8 @@ import { _AcceptedDetailsScreenState, type AcceptedDetailsScreenProps } from './
 import { AcceptedBottomBar } from './followWidgets/bottomBars';
 import { FollowColors } from './followWidgets/followColors';
 import { FollowHeader } from './followWidgets/FollowHeader';
-import { AcceptedCustomerCard, AcceptedDeliveryAddressCard } from './followWidgets/customerCards';
+import { CustomerInfoCard, DeliveryAddressCard } from './followWidgets/customerCards';
 import {
-  AmountRow,
-  CardShell,
-  CountChip,
   EmptyStateView,
   ErrorStateView,
   FollowPage,
@@ -24,6 +21,7 @@ import {
 } from './followWidgets/followParts';
 import { money, productCountText, soldLast } from './followWidgets/followRules';
 import { PricedLineRow } from './followWidgets/productRows';
+import { ProductsList, TotalsSection } from './followWidgets/productsList';
 import type { OrderTotals } from './orderTotals';
 import { OrderOfferDetailsCard } from './widgets/OrderOfferDetailsCard';
 
@@ -45,33 +43,39 @@ function ProductsListCard({
 }): React.ReactElement {
   const lines = soldLast(data.cartItems);
   return (
-    <CardShell
+    <ProductsList
       icon="shopping_bag"
-      title="Productos"
-      trailing={<CountChip text={productCountText(lines.length)} testID="products-count" />}
-      testID="products-card"
+      countText={productCountText(lines.length)}
+      lines={lines}
+      renderLine={(item) => (
+        <PricedLineRow item={item} variant="accepted" onOpenComment={state._showCommentDialog} />
+      )}
     >
-      {lines.map((item, i) => (
-        <React.Fragment key={`${item.id ?? 'line'}-${i}`}>
-          {i > 0 ? <View style={styles.rowDivider} /> : null}
-          <PricedLineRow item={item} variant="accepted" onOpenComment={state._showCommentDialog} />
-        </React.Fragment>
-      ))}
-      <View style={styles.totals} testID="products-totals">
-        <AmountRow label="Subtotal:" amount={money(totals.subTotal)} testID="products-subtotal" />
-        <AmountRow label="Impuestos:" amount={money(totals.taxTotal)} testID="products-tax" />
-        <View style={styles.divider} />
-        <AmountRow
-          label="Total:"
-          amount={money(totals.total)}
-          size={16}
-          amountSize={20}
-          strong
-          amountColor={AppColors.brandOrange}
-          testID="products-total"
-        />
-      </View>
-    </CardShell>
+      <TotalsSection
+        tone="grey"
+        size={16}
+        amountSize={20}
+        testID="products-totals"
+        lines={[
+          { label: 'Subtotal:', amount: money(totals.subTotal), testID: 'products-subtotal' },
+          { label: 'Impuestos:', amount: money(totals.taxTotal), testID: 'products-tax' },
+        ]}
+        total={{ label: 'Total:', amount: money(totals.total), testID: 'products-total' }}
+      />
+    </ProductsList>
+  );
+}
+
+/** The green card that tells the store the customer took its offer. */
+function AcceptanceStatusCard(): React.ReactElement {
+  return (
+    <StatusBanner
+      tone="green"
+      icon="check_circle"
+      title="Pedido Aceptado"
+      text="El cliente ha aceptado su oferta. Puede proceder con la preparación del pedido."
+      testID="acceptance-card"
+    />
   );
 }
 
@@ -138,15 +142,9 @@ export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.
             status={state._getOrderStatus()}
             isGuest={false}
           />
-          <StatusBanner
-            tone="green"
-            icon="check_circle"
-            title="Pedido Aceptado"
-            text="El cliente ha aceptado su oferta. Puede proceder con la preparación del pedido."
-            testID="acceptance-card"
-          />
-          <AcceptedCustomerCard data={data} />
-          {data.address ? <AcceptedDeliveryAddressCard data={data} /> : null}
+          <AcceptanceStatusCard />
+          <CustomerInfoCard data={data} />
+          {data.address ? <DeliveryAddressCard data={data} /> : null}
           <ProductsListCard state={state} data={data} totals={totals} />
           {data.about ? <NotesCard text={data.about} /> : null}
         </RefreshableCardList>
@@ -174,16 +172,4 @@ export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rowDivider: { height: 1, backgroundColor: FollowColors.divider },
-  totals: {
-    backgroundColor: FollowColors.lightGrey,
-    borderTopWidth: 1,
-    borderTopColor: FollowColors.lightBorder,
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 6,
-  },
-  divider: { height: 1, backgroundColor: FollowColors.lightBorder, marginVertical: 2 },
 });

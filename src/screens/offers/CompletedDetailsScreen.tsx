@@ -16,7 +16,6 @@ import { FollowHeader } from './followWidgets/FollowHeader';
 import { CompletedCustomerCard, CompletedDeliveryAddressCard } from './followWidgets/customerCards';
 import {
   CardShell,
-  CountChip,
   EmptyStateView,
   ErrorStateView,
   FollowPage,
@@ -27,6 +26,7 @@ import {
 } from './followWidgets/followParts';
 import { hasRating, productCountText, soldLast } from './followWidgets/followRules';
 import { PricedLineRow } from './followWidgets/productRows';
+import { ProductsList } from './followWidgets/productsList';
 import { StarRatingBar } from './followWidgets/StarRatingBar';
 import { OrderOfferDetailsCard } from './widgets/OrderOfferDetailsCard';
 
@@ -114,19 +114,14 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
               />
               <CompletedCustomerCard data={data} />
               {data.address ? <CompletedDeliveryAddressCard data={data} /> : null}
-              <CardShell
+              <ProductsList
                 icon="shopping_bag"
-                title="Productos"
-                trailing={<CountChip text={productCountText(lines.length)} testID="products-count" />}
-                testID="products-card"
-              >
-                {lines.map((item, i) => (
-                  <React.Fragment key={`${item.id ?? 'line'}-${i}`}>
-                    {i > 0 ? <View style={styles.rowDivider} /> : null}
-                    <PricedLineRow item={item} variant="completed" onOpenComment={state._showCommentDialog} />
-                  </React.Fragment>
-                ))}
-              </CardShell>
+                countText={productCountText(lines.length)}
+                lines={lines}
+                renderLine={(item) => (
+                  <PricedLineRow item={item} variant="completed" onOpenComment={state._showCommentDialog} />
+                )}
+              />
               {data.about ? <NotesCard text={data.about} /> : null}
               {hasRating(data.rating) ? <RatingCard data={data} /> : null}
             </>
@@ -155,7 +150,6 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rowDivider: { height: 1, backgroundColor: FollowColors.divider },
   ratingPad: { padding: 16, gap: 12 },
   ratingRow: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
+import { characterCount } from '@/utilities/characters';
 import { debugLog } from '@/utilities/logger';
 
 import {
@@ -64,10 +65,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Characters of a text, as a person counts them (code points, not UTF-16 units). */
-export function characterCount(text: string): number {
-  return Array.from(text).length;
-}
 
 function flag(value: boolean): 'true' | 'false' {
   return value ? 'true' : 'false';

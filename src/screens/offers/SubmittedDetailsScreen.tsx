@@ -18,9 +18,6 @@ import { SubmittedBottomBar } from './followWidgets/bottomBars';
 import { FollowColors } from './followWidgets/followColors';
 import { FollowHeader } from './followWidgets/FollowHeader';
 import {
-  AmountRow,
-  CardShell,
-  CountChip,
   EmptyStateView,
   FollowPage,
   NotesCard,
@@ -29,6 +26,7 @@ import {
 } from './followWidgets/followParts';
 import { moneyText } from './followWidgets/followRules';
 import { SubmittedProductRow } from './followWidgets/productRows';
+import { ProductsList, TotalsSection } from './followWidgets/productsList';
 import { isAvailable, isPriced } from './orderTotals';
 import {
   _SubmittedDetailsScreenState,
@@ -44,23 +42,20 @@ function headerSubtitle(data: ProviderData | null): string {
 }
 
 /** The backend's totals of the offer, shown once at least one line carries a price. */
-function TotalsSection({ data }: { data: ProviderData }): React.ReactElement | null {
+function OfferTotals({ data }: { data: ProviderData }): React.ReactElement | null {
   if (!data.cartItems.some((item) => isAvailable(item) && isPriced(item))) return null;
   return (
-    <View style={styles.totals} testID="submitted-totals">
-      <AmountRow label="Subtotal:" amount={moneyText(data.subTotal)} testID="submitted-subtotal" />
-      <AmountRow label="Total impuestos:" amount={moneyText(data.tax)} testID="submitted-tax" />
-      <View style={styles.divider} />
-      <AmountRow
-        label="Total a pagar:"
-        amount={moneyText(data.total)}
-        size={15}
-        amountSize={17}
-        strong
-        amountColor={AppColors.brandOrange}
-        testID="submitted-total"
-      />
-    </View>
+    <TotalsSection
+      tone="orange"
+      size={15}
+      amountSize={17}
+      testID="submitted-totals"
+      lines={[
+        { label: 'Subtotal:', amount: moneyText(data.subTotal), testID: 'submitted-subtotal' },
+        { label: 'Total impuestos:', amount: moneyText(data.tax), testID: 'submitted-tax' },
+      ]}
+      total={{ label: 'Total a pagar:', amount: moneyText(data.total), testID: 'submitted-total' }}
+    />
   );
 }
 
@@ -123,20 +118,17 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
           testID="offer-status-card"
         />
         {data && hasLines ? (
-          <CardShell
+          <ProductsList
             icon="inventory_2"
-            title="Productos"
-            trailing={<CountChip text={`Total: ${data.cartItems.length}`} testID="products-count" />}
-            testID="products-card"
+            countText={`Total: ${data.cartItems.length}`}
+            lines={data.cartItems}
+            dividerColor={FollowColors.lightBorder}
+            renderLine={(item) => (
+              <SubmittedProductRow item={item} narrow={narrow} onOpenComment={state._showCommentDialog} />
+            )}
           >
-            {data.cartItems.map((item, i) => (
-              <React.Fragment key={`${item.id ?? 'line'}-${i}`}>
-                {i > 0 ? <View style={styles.rowDivider} /> : null}
-                <SubmittedProductRow item={item} narrow={narrow} onOpenComment={state._showCommentDialog} />
-              </React.Fragment>
-            ))}
-            <TotalsSection data={data} />
-          </CardShell>
+            <OfferTotals data={data} />
+          </ProductsList>
         ) : (
           <EmptyStateView icon="inbox" onRefresh={() => void state._fetchOfferDetails()} />
         )}
@@ -160,14 +152,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { fontFamily: AppFonts.medium, fontSize: 15, color: AppColors.text },
   list: { padding: 16, gap: 16 },
-  rowDivider: { height: 1, backgroundColor: FollowColors.lightBorder },
-  totals: {
-    backgroundColor: withOpacity(AppColors.brandOrange, 0.06),
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 6,
-  },
-  divider: { height: 1, backgroundColor: withOpacity(AppColors.brandOrange, 0.2), marginVertical: 2 },
 });

@@ -37,7 +37,7 @@ function ContactTiles({ data, iconSize }: { data: ProviderData; iconSize: number
 }
 
 /** The customer of an accepted order: picture, name, phone and e-mail, ways to reach them and their note. */
-export function AcceptedCustomerCard({ data }: { data: ProviderData }): React.ReactElement {
+export function CustomerInfoCard({ data }: { data: ProviderData }): React.ReactElement {
   const mobile = data.userMobileNumber ?? '';
   const email = data.userEmail ?? '';
   return (
@@ -162,7 +162,7 @@ function AddressLines({ data }: { data: ProviderData }): React.ReactElement {
  * Where an accepted order goes: its type and whether it lies in the store's radius, the map link,
  * the landmark and postal code, and how far outside the radius it is.
  */
-export function AcceptedDeliveryAddressCard({ data }: { data: ProviderData }): React.ReactElement {
+export function DeliveryAddressCard({ data }: { data: ProviderData }): React.ReactElement {
   const { width } = useWindowDimensions();
   const inRadius = data.withinRadius !== false;
   const addressType = data.addressType ?? '';

@@ -8,6 +8,7 @@ import type { TextEditingController } from '@/custom/TextEditingController';
 import type { CartItem } from '@/models';
 import { AppColors } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
+import { characterCount, limitCharacters } from '@/utilities/characters';
 
 import { NO_FOCUS_RING, setControllerText } from './fields';
 import { ProductImage } from './productImage';
@@ -24,7 +25,7 @@ export interface ProviderCommentDialogProps {
 /** The store's own comment on one line, for the customer. */
 export function ProviderCommentDialog({ item, controller, onClose, onSave }: ProviderCommentDialogProps) {
   useListenable(controller);
-  const count = Array.from(controller.text).length;
+  const count = characterCount(controller.text);
   return (
     <View style={styles.card} testID="provider-comment-dialog">
       <View style={styles.titleRow}>
@@ -58,12 +59,12 @@ export function ProviderCommentDialog({ item, controller, onClose, onSave }: Pro
       <Text style={styles.fieldLabel}>Comentario para el cliente</Text>
       <TextInput
         value={controller.text}
-        onChangeText={(text) => setControllerText(controller, text)}
+        // The limit counts characters as the counter does; the field's own maxLength counts UTF-16 units.
+        onChangeText={(text) => setControllerText(controller, limitCharacters(text, COMMENT_MAX_LENGTH))}
         placeholder="Escribe aquí cualquier especificación o comentario sobre este producto..."
         placeholderTextColor={AppColors.hint}
         multiline
         numberOfLines={4}
-        maxLength={COMMENT_MAX_LENGTH}
         style={styles.field}
         testID="provider-comment-field"
       />

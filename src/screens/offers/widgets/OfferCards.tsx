@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useListenable } from '@/custom/ChangeNotifier';
+import { FitText } from '@/custom/FitText';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { SvgAsset } from '@/custom/svgIcons';
 import type { TextEditingController } from '@/custom/TextEditingController';
@@ -181,9 +182,9 @@ export function SendBar(props: SendBarProps): React.ReactElement {
           </View>
           <View style={styles.flex}>
             <Text style={styles.totalLabel}>Total oferta</Text>
-            <Text style={styles.totalValue} numberOfLines={1} adjustsFontSizeToFit testID="send-bar-total">
+            <FitText style={styles.totalValue} testID="send-bar-total">
               {money(total)}
-            </Text>
+            </FitText>
           </View>
         </View>
         <Pressable

@@ -1,4 +1,4 @@
-import { Keyboard, Platform, type TextStyle } from 'react-native';
+import { Keyboard } from 'react-native';
 
 /** The part of a text input a focus node needs. */
 export interface Focusable {
@@ -36,12 +36,4 @@ export function setControllerText(controller: { text: string }, text: string): v
   controller.text = text;
 }
 
-/**
- * In the browser a focused field draws the browser's focus ring inside its own border; the fields that
- * have a border of their own turn it off.
- */
-export const NO_FOCUS_RING: TextStyle = Platform.select<TextStyle>({
-  // "none" is a valid CSS outline style that React Native's types do not list.
-  web: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
-  default: {},
-});
+export { NO_FOCUS_RING } from '@/theme/focus';
