@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { AppState, Platform, StatusBar, type AppStateStatus } from 'react-native';
+import { AppState, Platform, StatusBar, StyleSheet, View, type AppStateStatus } from 'react-native';
 
+import { TapOutside } from '@/custom/tapOutside';
 import { BackKey } from '@/platform/backKey';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppConfigService } from '@/services/AppConfigService';
@@ -222,24 +223,36 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
   return (
     <ThemeContext.Provider value={theme}>
       <AppErrorBoundary>
-        <ScrollBehaviorContext.Provider value={ScrollBehaviorModified}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navTheme}
-            onReady={observerHooks.onReady}
-            onStateChange={onStateChange}
-            documentTitle={{ enabled: true, formatter: () => title }}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={GuardedFirstPage} />
-              {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={GuardedPageHost} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScrollBehaviorContext.Provider>
-        <OverlayHost />
+        <View style={styles.root} onStartShouldSetResponderCapture={reportTouchStart}>
+          <ScrollBehaviorContext.Provider value={ScrollBehaviorModified}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navTheme}
+              onReady={observerHooks.onReady}
+              onStateChange={onStateChange}
+              documentTitle={{ enabled: true, formatter: () => title }}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={GuardedFirstPage} />
+                {routeNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={GuardedPageHost} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScrollBehaviorContext.Provider>
+          <OverlayHost />
+        </View>
       </AppErrorBoundary>
     </ThemeContext.Provider>
   );
 }
+
+/** Every touch that starts anywhere in the app, for the fields that give up the focus on a tap outside. */
+function reportTouchStart(): boolean {
+  TapOutside.touchStarted();
+  return false;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,12 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppColors, sameColor, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
+import { Helper } from '@/utilities/Helper';
 
 import { AppTextField } from './AppTextField';
 import { Curves } from './curves';
 import { SvgAsset } from './svgIcons';
+import { TapOutside } from './tapOutside';
 import type { TextEditingController } from './TextEditingController';
 
 interface EmailFieldProps {
@@ -36,8 +38,18 @@ function EmailField({
     return () => run.stop();
   }, [active, glow]);
 
+  // While focused, a tap anywhere else takes the keyboard focus away.
+  const stopListening = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopListening.current?.(), []);
+
   return (
-    <View style={styles.box}>
+    <View
+      style={styles.box}
+      onStartShouldSetResponderCapture={() => {
+        TapOutside.touchedInside();
+        return false;
+      }}
+    >
       <Animated.View
         pointerEvents="none"
         style={[styles.glow, { opacity: glow }]}
@@ -55,6 +67,14 @@ function EmailField({
         hintText="Correo electrónico"
         textStyle={styles.text}
         onSubmitted={onFieldSubmitted}
+        onFocus={() => {
+          stopListening.current?.();
+          stopListening.current = TapOutside.listen(() => Helper.unFocus());
+        }}
+        onBlur={() => {
+          stopListening.current?.();
+          stopListening.current = null;
+        }}
         prefixIcon={
           <SvgAsset
             asset="assets/icons/email.svg"
