@@ -2,6 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { AppColors } from '@/theme/colors';
 
 /**
  * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
@@ -229,11 +230,11 @@ const styles = StyleSheet.create({
   snackAction: { color: '#FFFFFF', fontWeight: '700', marginLeft: 12 },
   toastSlot: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(40,40,40,0.92)',
+    backgroundColor: AppColors.black,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '86%',
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
 });
