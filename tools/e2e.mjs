@@ -8,7 +8,11 @@ import { startServer } from './stand-in-backend/server.mjs';
 
 process.env.CHROMIUM_PATH = findChromium();
 if (process.env.SKIP_EXPORT !== '1') exportWeb();
-const server = await startServer({ port: Number(process.env.E2E_PORT ?? 0), distDir: distDir() });
+const server = await startServer({
+  port: Number(process.env.E2E_PORT ?? 0),
+  distDir: distDir(),
+  testHooks: true,
+});
 // The server runs in this process, so the tests must run beside it, not block it.
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
