@@ -2,11 +2,18 @@
 // runs the Playwright tests against it.
 import { spawn } from 'node:child_process';
 
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import { distDir, exportWeb } from './exportWeb.mjs';
 import { startServer } from './stand-in-backend/server.mjs';
 
-process.env.CHROMIUM_PATH = findChromium();
+let chromium;
+try {
+  chromium = ensureChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+process.env.CHROMIUM_PATH = chromium;
 if (process.env.SKIP_EXPORT !== '1') exportWeb();
 const server = await startServer({
   port: Number(process.env.E2E_PORT ?? 0),
