@@ -217,7 +217,8 @@ async function sendWithFetch(
     payload = form;
   }
   // The reply of a redirect comes back as it is (in the browser as an opaque reply that hides where it
-  // leads), so nothing is sent again, to the other origin or anywhere. The API does not redirect.
+  // leads), so nothing is sent again, to the other origin or anywhere. The API does not redirect; a
+  // platform that followed a redirect all the same is refused too.
   const response = await fetchImpl(request.url, {
     method: request.method,
     headers,
@@ -225,7 +226,7 @@ async function sendWithFetch(
     signal,
     redirect: 'manual',
   });
-  if (isRedirect(response) || fromAnotherOrigin(request.url, response.url)) {
+  if (isRedirect(response) || response.redirected) {
     throw new HttpRedirectError(request.url, response.headers.get('location') ?? response.url ?? undefined);
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
