@@ -1,14 +1,76 @@
-// Exports the web build (offline) into `outDir`, dist/ unless E2E_DIST says otherwise.
+// Exports the web build (offline) into `outDir`, dist/ unless E2E_DIST says otherwise, and gives its
+// page a content security policy.
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export function distDir() {
   return path.resolve(process.env.E2E_DIST ?? 'dist');
 }
 
+/** The build settings that name an address the page talks to: the backend and the maps web services. */
+const CONNECTED_SETTINGS = [
+  'EXPO_PUBLIC_SITE_URL',
+  'EXPO_PUBLIC_PLACES_AUTOCOMPLETE_URL',
+  'EXPO_PUBLIC_PLACE_DETAILS_URL',
+  'EXPO_PUBLIC_GEOCODE_URL',
+];
+
+function originOf(value) {
+  try {
+    const { origin } = new URL(value.trim());
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The policy of the page. Scripts come only from the page's own origin. Connections go only to it (the
+ * backend by default), to the backend and maps addresses the build settings name, and to the blob: and
+ * data: addresses of picked pictures, which an upload reads back. Pictures may also be data: or blob:;
+ * styles may be inline, since react-native-web writes them into the page.
+ */
+export function contentSecurityPolicy(env = process.env) {
+  const backend = originOf(env.EXPO_PUBLIC_SITE_URL ?? '');
+  const connected = new Set();
+  for (const name of CONNECTED_SETTINGS) {
+    const origin = originOf(env[name] ?? '');
+    if (origin !== undefined) connected.add(origin);
+  }
+  const own = (extra) => ["'self'", ...extra].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${own(['data:', 'blob:', ...(backend ? [backend] : [])])}`,
+    `font-src 'self' data:`,
+    `connect-src ${own([...connected, 'blob:', 'data:'])}`,
+    `media-src 'self' data: blob:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+  ].join('; ');
+}
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+
+/** Puts the policy into the exported page, right after its character set, replacing any earlier one. */
+export function withPolicy(html, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const page = html.replace(POLICY_META, '');
+  const charset = /<meta charset[^>]*>/i.exec(page);
+  if (charset === null) return page.replace(/<head>/i, `<head>\n    ${meta}`);
+  const end = charset.index + charset[0].length;
+  return `${page.slice(0, end)}\n    ${meta}${page.slice(end)}`;
+}
+
 export function exportWeb(extraEnv = {}, outDir = distDir()) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+    env,
   });
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(env)));
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { AppColors } from '@/theme/colors';
+
 import { Overlay, OverlayHost } from './overlay';
 
 describe('Overlay', () => {
@@ -69,5 +71,12 @@ describe('Overlay', () => {
     expect(below.isShown()).toBe(true);
     act(() => below.close());
     expect(Overlay.handleBack()).toBe(false);
+  });
+
+  it('draws the short toast in white text of size 15 on black', async () => {
+    render(<OverlayHost />);
+    act(() => Overlay.showToast('No internet'));
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: AppColors.black });
+    expect(screen.getByText('No internet')).toHaveStyle({ color: AppColors.white, fontSize: 15 });
   });
 });

@@ -240,11 +240,11 @@ const styles = StyleSheet.create({
   snackAction: { color: AppColors.white, fontWeight: '700', marginLeft: 12 },
   toastSlot: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: AppColors.toastBackground,
+    backgroundColor: AppColors.black,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '86%',
   },
-  toastText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
+  toastText: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
 });

@@ -86,6 +86,24 @@ describe('parseJson', () => {
     expect(() => parseJson(`${'['.repeat(600)}1.5${']'.repeat(600)}`)).toThrow('nesting deeper than 512');
   });
 
+  test.each([
+    [512, '2', 'accepted'],
+    [512, '2.5', 'accepted'],
+    [513, '2', 'refused'],
+    [513, '2.5', 'refused'],
+  ])('a reply nested %i deep beside a price of %s is %s on both roads', (depth, price, outcome) => {
+    const lists = depth - 1;
+    const text = `{"price":${price},"deep":${'['.repeat(lists - 1)}{}${']'.repeat(lists - 1)}}`;
+    for (const read of [parseJson, parseJsonText]) {
+      if (outcome === 'accepted') {
+        expect(plain(read(text))).toEqual(JSON.parse(text));
+      } else {
+        expect(() => read(text)).toThrow(JsonDecodeError);
+        expect(() => read(text)).toThrow(`nesting deeper than 512`);
+      }
+    }
+  });
+
   test('agrees with JSON.parse on any JSON text, and with itself on both of its roads', () => {
     fc.assert(
       fc.property(fc.json(), (text) => {
@@ -216,9 +234,10 @@ describe('JsonReader', () => {
   });
 
   test('a pass-through value too deep to write back fails (JSON.parse itself takes any depth)', () => {
-    const deep = `${'['.repeat(520)}${']'.repeat(520)}`;
-    expect(() => read(deep, (r) => r.any('k'))).toThrow('"k": value nested deeper than 512');
-    expect(() => read(deep, (r) => r.anyList('k'))).toThrow(JsonDecodeError);
+    const deep = JSON.parse(`${'['.repeat(520)}${']'.repeat(520)}`) as JsonValue;
+    const reader = new JsonReader({ k: deep });
+    expect(() => reader.any('k')).toThrow('"k": value nested deeper than 512');
+    expect(() => reader.anyList('k')).toThrow(JsonDecodeError);
   });
 
   test('a missing key and a null give nothing for every kind', () => {

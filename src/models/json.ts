@@ -83,16 +83,32 @@ const SOURCE_FORM_NEEDED = /(?:^|[,:[])[\t\n\r ]*-?(?:\d+[.eE]|\d{16})/;
 /**
  * Parses JSON text. When no number in it needs its source form, the engine's own `JSON.parse` gives
  * exactly the right values and is used; otherwise (and to report bad JSON uniformly) the full reader.
+ * The engine takes any depth, so a value it gives nested deeper than the full reader allows is read
+ * again by the full reader, which refuses it: the same text is accepted or refused on either road.
  */
 export function parseJson(text: string): JsonValue {
   if (!SOURCE_FORM_NEEDED.test(text)) {
+    let value: JsonValue | undefined;
     try {
-      return JSON.parse(text) as JsonValue;
+      value = JSON.parse(text) as JsonValue;
     } catch {
       // Bad JSON: the full reader names the position.
     }
+    if (value !== undefined && withinDepth(value, 1)) return value;
   }
   return parseJsonText(text);
+}
+
+/** Whether no object or list inside `value` (itself at `level`) lies deeper than the reader allows. */
+function withinDepth(value: JsonValue, level: number): boolean {
+  if (value === null || typeof value !== 'object') return true;
+  if (level > MAX_DEPTH) return false;
+  if (isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!withinDepth(value[i], level + 1)) return false;
+    return true;
+  }
+  for (const key in value) if (!withinDepth((value as JsonObject)[key], level + 1)) return false;
+  return true;
 }
 
 /** Parses a text that must hold a JSON object at the top level, then decodes it with `decode`. */

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { SerialQueue } from '@/utilities/serialQueue';
+
 import type { CredentialKey, CredentialStore } from './credentialStore';
 
 const TOKEN_KEY: CredentialKey = 'token';
@@ -13,13 +15,16 @@ export interface SecureStorage {
 
 /**
  * The token in the phone's secure storage (Android keystore), with an in-process copy so that a read
- * right after a save or a removal sees it without a round trip.
+ * right after a save or a removal sees it without a round trip. The secure storage may finish two calls
+ * in any order, so saves and removals reach it one at a time, in the order they were made: after a
+ * restart the storage holds the last one.
  */
 export function createNativeCredentialStore(secure: SecureStorage) {
   /** undefined: not read yet; null: known to be absent. */
   let cached: string | null | undefined;
   /** Bumped by every save and removal, so a slow first read cannot bring an older token back. */
   let generation = 0;
+  const writes = new SerialQueue();
 
   return {
     async readToken(): Promise<string | undefined> {
@@ -34,12 +39,12 @@ export function createNativeCredentialStore(secure: SecureStorage) {
     async saveToken(token: string): Promise<void> {
       generation += 1;
       cached = token;
-      await secure.setItemAsync(TOKEN_KEY, token);
+      await writes.run(() => secure.setItemAsync(TOKEN_KEY, token));
     },
     async deleteToken(): Promise<boolean> {
       generation += 1;
       cached = null;
-      await secure.deleteItemAsync(TOKEN_KEY);
+      await writes.run(() => secure.deleteItemAsync(TOKEN_KEY));
       return true;
     },
   } satisfies CredentialStore;

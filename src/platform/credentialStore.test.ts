@@ -36,6 +36,48 @@ class FakeSecureStorage implements SecureStorage {
   }
 }
 
+/** A secure storage whose every write waits until the test finishes it, in any order. */
+class OutOfOrderSecureStorage implements SecureStorage {
+  readonly items = new Map<string, string>();
+  readonly pending: (() => void)[] = [];
+
+  async getItemAsync(key: string): Promise<string | null> {
+    return this.items.get(key) ?? null;
+  }
+
+  setItemAsync(key: string, value: string): Promise<void> {
+    return this.later(() => this.items.set(key, value));
+  }
+
+  deleteItemAsync(key: string): Promise<void> {
+    return this.later(() => this.items.delete(key));
+  }
+
+  /** Finishes the writes that have reached the storage, newest first. */
+  finishNewestFirst(): void {
+    for (const finish of this.pending.splice(0).reverse()) finish();
+  }
+
+  private later(write: () => void): Promise<void> {
+    return new Promise((resolve) =>
+      this.pending.push(() => {
+        write();
+        resolve();
+      }),
+    );
+  }
+}
+
+async function settle(storage: OutOfOrderSecureStorage, writes: Promise<unknown>[]): Promise<void> {
+  let done = false;
+  const all = Promise.all(writes).then(() => (done = true));
+  while (!done) {
+    storage.finishNewestFirst();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await all;
+}
+
 class FakeWebStorage implements SessionStorageLike {
   readonly items = new Map<string, string>();
   readonly calls: string[] = [];
@@ -116,6 +158,31 @@ describe('credential store on the phone', () => {
     expect(await firstRead).toBe('new');
     expect(await store.readToken()).toBe('new');
     expect(secure.items.get('token')).toBe('new');
+  });
+
+  it.each([
+    [
+      'two saves',
+      (store: CredentialStore) => [store.saveToken('first'), store.saveToken('second')],
+      'second',
+    ],
+    [
+      'a removal, then a save',
+      (store: CredentialStore) => [store.deleteToken(), store.saveToken('second')],
+      'second',
+    ],
+    [
+      'a save, then a removal',
+      (store: CredentialStore) => [store.saveToken('first'), store.deleteToken()],
+      undefined,
+    ],
+  ])('leaves the last write in storage after %s in flight at once', async (_name, write, expected) => {
+    const secure = new OutOfOrderSecureStorage();
+    secure.items.set('token', 'old');
+    const store = createNativeCredentialStore(secure);
+    await settle(secure, write(store));
+    expect(secure.items.get('token')).toBe(expected);
+    expect(await createNativeCredentialStore(secure).readToken()).toBe(expected);
   });
 });
 

@@ -81,16 +81,17 @@ function asError(report: CrashReport): Error {
 
 function crashlytics(): CrashlyticsPlatform {
   const instance = getCrashlytics();
+  const record = async (report: CrashReport) => {
+    const lines = [report.reason, ...report.information].filter((l): l is string => !!l);
+    if (lines.length > 0) log(instance, lines.join('\n'));
+    if (report.fatal) await setAttribute(instance, FATAL_ATTRIBUTE, `${Math.ceil(Date.now() / 1000) + 1}`);
+    recordError(instance, asError(report));
+  };
   return {
     setCollectionEnabled: async (enabled) => {
       await setCrashlyticsCollectionEnabled(instance, enabled);
     },
-    recordError: async (report) => {
-      const lines = [report.reason, ...report.information].filter((l): l is string => !!l);
-      if (lines.length > 0) log(instance, lines.join('\n'));
-      if (report.fatal) await setAttribute(instance, FATAL_ATTRIBUTE, `${Math.ceil(Date.now() / 1000) + 1}`);
-      recordError(instance, asError(report));
-    },
+    recordError: record,
     setUserId: async (id) => {
       await setCrashlyticsUserId(instance, id);
     },
@@ -98,15 +99,16 @@ function crashlytics(): CrashlyticsPlatform {
       await setAttribute(instance, key, String(value));
     },
     installErrorHooks: (onFailure) => {
-      // The crash library has put its own global handler in place (it records uncaught failures as
-      // crashes); this one tells the app of each failure and then hands it on.
-      const next = ErrorUtils.getGlobalHandler();
-      ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+      // This handler takes the place of the one before it (React Native's own, or the crash library's):
+      // that one would end a release build on a fatal failure. An uncaught failure is told to the app,
+      // recorded as a crash report, and counts as handled, so the app goes on.
+      ErrorUtils.setGlobalHandler((error: unknown) => {
         try {
           onFailure(error, 'uncaught');
-        } finally {
-          next(error, isFatal);
+        } catch {
+          // the report below is what counts
         }
+        record({ error, information: [], fatal: true }).catch(() => undefined);
       });
     },
   };

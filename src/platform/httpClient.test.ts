@@ -1,4 +1,5 @@
 import {
+  HttpRedirectError,
   HttpReply,
   HttpTimeoutError,
   MyHttpOverrides,
@@ -72,6 +73,7 @@ class FakeXhr {
   status = 0;
   response: unknown = null;
   rawHeaders = '';
+  responseURL = '';
   aborted = false;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -189,6 +191,29 @@ describe('the phone client (XMLHttpRequest)', () => {
       ['name', 'Ana'],
       ['email', 'a@b.c'],
     ]);
+  });
+
+  it.each([
+    ['https://other.example/api/sign-in', 'refused'],
+    ['http://backend.example/api/sign-in', 'refused'],
+    ['https://backend.example:8443/api/sign-in', 'refused'],
+    ['https://BACKEND.example:443/api/elsewhere', 'taken'],
+    ['', 'taken'],
+  ])('refuses a reply whose final address %j is of another origin', async (finalUrl, outcome) => {
+    FakeXhr.answer = (xhr) => {
+      xhr.status = 200;
+      xhr.responseURL = finalUrl;
+      xhr.response = utf8('{"status":true}').buffer;
+      xhr.onload?.();
+    };
+    const sending = overrides.createHttpClient().send({
+      method: 'POST',
+      url: 'https://backend.example/api/sign-in',
+      headers: {},
+      body: { kind: 'text', text: '{"password":"hunter2"}' },
+    });
+    if (outcome === 'refused') await expect(sending).rejects.toBeInstanceOf(HttpRedirectError);
+    else expect((await sending).statusCode).toBe(200);
   });
 
   it('fails when the request fails', async () => {

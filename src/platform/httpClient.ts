@@ -6,6 +6,9 @@ import { Platform } from 'react-native';
  * XMLHttpRequest (its networking stack reads `{ uri, name, type }` file parts itself), in the browser
  * a wrapper around fetch. Both keep the platform's certificate checks: a certificate that fails
  * validation ends the exchange with a failure, and nothing here relaxes that.
+ *
+ * A request is never sent on to another origin: its body may hold a password and its headers the
+ * session token. A reply that leads elsewhere is a failed exchange.
  */
 
 /** One file of a multipart request, read from a path (a file URI on the phone, a blob: or data: URL on the web). */
@@ -151,6 +154,37 @@ class PlatformHttpClient implements HttpClient {
   }
 }
 
+/** A redirect, or a reply that came from another origin than the request went to. */
+export class HttpRedirectError extends Error {
+  constructor(from: string, to: string | undefined) {
+    super(`Redirect refused: ${from} answered with a redirect${to ? ` to ${to}` : ''}`);
+    this.name = 'HttpRedirectError';
+  }
+}
+
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/**
+ * The origin of an absolute address: scheme, host and port, in lower case and without a default port.
+ * Written out by hand because the phone's URL class is incomplete; undefined when it does not parse.
+ */
+export function originOf(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/i.exec(
+    url,
+  );
+  if (match === null) return undefined;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  const port =
+    match[3] === undefined || match[3] === '' || match[3] === DEFAULT_PORTS[scheme] ? '' : `:${match[3]}`;
+  return `${scheme}//${host}${port}`;
+}
+
+function fromAnotherOrigin(requestUrl: string, replyUrl: string | null | undefined): boolean {
+  if (!replyUrl) return false;
+  return originOf(replyUrl) !== originOf(requestUrl);
+}
+
 function withoutContentType(headers: Readonly<Record<string, string>>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -182,13 +216,32 @@ async function sendWithFetch(
     for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
     payload = form;
   }
-  const response = await fetchImpl(request.url, { method: request.method, headers, body: payload, signal });
+  // The reply of a redirect comes back as it is (in the browser as an opaque reply that hides where it
+  // leads), so nothing is sent again, to the other origin or anywhere. The API does not redirect; a
+  // platform that followed a redirect all the same is refused too.
+  const response = await fetchImpl(request.url, {
+    method: request.method,
+    headers,
+    body: payload,
+    signal,
+    redirect: 'manual',
+  });
+  if (isRedirect(response) || response.redirected) {
+    throw new HttpRedirectError(request.url, response.headers.get('location') ?? response.url ?? undefined);
+  }
   const bytes = new Uint8Array(await response.arrayBuffer());
   const replyHeaders: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     replyHeaders[name.toLowerCase()] = value;
   });
   return { statusCode: response.status, headers: replyHeaders, bodyBytes: bytes };
+}
+
+function isRedirect(response: Response): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    (response.status >= 300 && response.status < 400 && response.status !== 304)
+  );
 }
 
 async function readFileAsBlob(
@@ -248,6 +301,14 @@ function sendWithXhr(
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.onload = () => {
       settle();
+      // The phone's networking (OkHttp) follows redirects itself before the reply reaches this point, so a
+      // redirect to another origin has been followed already (its stack keeps the body of a 307 or 308
+      // and drops the Authorization header on a change of host). All that can be done here is to refuse
+      // what came back from there, so that it never reaches the app.
+      if (fromAnotherOrigin(request.url, xhr.responseURL)) {
+        reject(new HttpRedirectError(request.url, xhr.responseURL));
+        return;
+      }
       const response: unknown = xhr.response;
       resolve({
         statusCode: xhr.status,

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { htmlToPlainText } from '@/utilities/htmlText';
+
 import type { ChannelImportance, LocalNotificationsPlatform } from './notifications';
 
 /**
@@ -83,13 +85,14 @@ export function createLocalNotifications(
         await api.scheduleNotificationAsync({
           identifier,
           content: {
-            title: notification.title ?? null,
+            // The library shows plain text: the HTML of the message is read into it.
+            title: notification.title === undefined ? null : htmlToPlainText(notification.title),
             // Android's expanded view shows the whole body (long-text style).
-            body: notification.body ?? '',
+            body: htmlToPlainText(notification.body ?? ''),
             data: { [PAYLOAD_KEY]: notification.payload },
             color: notification.color,
             sound: 'default',
-            priority: Notifications.AndroidNotificationPriority.MAX,
+            priority: Notifications.AndroidNotificationPriority.HIGH,
             autoDismiss: true,
             sticky: false,
           },

@@ -100,6 +100,32 @@ describe('local notifications', () => {
     expect(onBackgroundTap.mock.calls).toEqual([[{ payload: '{"old":"1"}' }]]);
   });
 
+  it('shows the plain text of an HTML title and body, with priority high', async () => {
+    const fake = fakeApi();
+    const local = createLocalNotifications(fake.api as unknown as typeof Notifications);
+    await local.show({
+      id: 8,
+      title: '<b>Nueva oferta</b> &amp; m&aacute;s',
+      body: 'Pedido <i>#1001</i><br>Entrega ma&ntilde;ana &lt;9 am&gt;',
+      channelId: 'zelvo_offers_channel',
+      color: '#FF6501',
+      payload: '{}',
+    });
+    await local.show({ id: 9, channelId: 'zelvo_main_channel', color: '#FF6501', payload: '{}' });
+    expect(fake.scheduled.map((request) => request.content)).toEqual([
+      expect.objectContaining({
+        title: 'Nueva oferta & más',
+        body: 'Pedido #1001\nEntrega mañana <9 am>',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      }),
+      expect.objectContaining({
+        title: null,
+        body: '',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      }),
+    ]);
+  });
+
   it('presents only its own notifications while the app is in the foreground', async () => {
     const fake = fakeApi();
     const local = createLocalNotifications(fake.api as unknown as typeof Notifications);

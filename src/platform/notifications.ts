@@ -20,7 +20,9 @@ export interface AndroidChannel {
 export interface LocalNotification {
   /** Unique among the notifications the app shows. */
   readonly id: number;
+  /** HTML; the notification shows its plain text. */
   readonly title?: string;
+  /** HTML; the notification shows its plain text. */
   readonly body?: string;
   readonly channelId: string;
   /** Accent colour, "#RRGGBB". */

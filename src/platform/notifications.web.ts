@@ -1,3 +1,5 @@
+import { htmlToPlainText } from '@/utilities/htmlText';
+
 import type {
   LocalNotification,
   LocalNotificationHandlers,
@@ -48,8 +50,14 @@ export function createRecordingNotifications(): LocalNotificationsPlatform {
       if (!channels.includes(channel.id)) channels.push(channel.id);
     },
     async show(notification) {
-      shown.push(notification);
-      console.info(`[notifications] ${notification.id} ${notification.title ?? ''}`, notification);
+      // Recorded as a phone would show it: the HTML of title and body read into plain text.
+      const plain: LocalNotification = {
+        ...notification,
+        title: notification.title === undefined ? undefined : htmlToPlainText(notification.title),
+        body: htmlToPlainText(notification.body ?? ''),
+      };
+      shown.push(plain);
+      console.info(`[notifications] ${plain.id} ${plain.title ?? ''}`, plain);
     },
   } satisfies LocalNotificationsPlatform;
 }

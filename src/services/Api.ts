@@ -61,7 +61,7 @@ async function answer<R>(
     return decode(text);
   } catch (error) {
     const reason = failureText(error);
-    debugLog(`Error:--------> ${url}  --  ${redactText(reason)} <--------`);
+    debugLog(() => `Error:--------> ${url}  --  ${redactText(reason)} <--------`);
     return failed(decode, `${prefix}${reason}`);
   }
 }

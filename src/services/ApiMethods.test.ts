@@ -7,6 +7,7 @@ import {
   parseMultipart,
   reply,
   resetConnection,
+  Responder,
   startTestServer,
   TestServer,
 } from '@/services/testing/testServer';
@@ -117,6 +118,59 @@ describe('postMethod', () => {
     expect(server.requests).toHaveLength(0);
     expect(log.lines).toEqual(['-----Test22----']);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  describe('a redirect', () => {
+    let other: TestServer;
+    beforeAll(async () => {
+      other = await startTestServer();
+    });
+    afterAll(() => other.close());
+    beforeEach(() => {
+      other.requests.length = 0;
+      other.respond(reply('{"status":true,"data":{"token":"theirs"}}', 'application/json'));
+    });
+
+    const redirect =
+      (status: number, to: () => string): Responder =>
+      (_, response) =>
+        response.writeHead(status, { Location: to() }).end();
+
+    it.each([
+      ['307 to another origin', 307, () => `${other.url}/api/sign-in`],
+      ['308 to another origin', 308, () => `${other.url}/api/sign-in`],
+      ['302 to another origin', 302, () => `${other.url}/api/sign-in`],
+      [
+        '303 to another host name of the same machine',
+        303,
+        () => `${other.url.replace('127.0.0.1', 'localhost')}/x`,
+      ],
+      ['307 within the origin', 307, () => `${server.url}/api/elsewhere`],
+    ])('of a sign-in (%s) is a failed exchange and re-sends nothing', async (_name, status, to) => {
+      server.respond(redirect(status, to));
+      const url = `${server.url}/api/sign-in`;
+      const answer = await transport.postMethod(
+        { email: 'ana@ferre.do', password: 'hunter2' },
+        { Authorization: 'Bearer tok-123', ...JSON_HEADERS },
+        url,
+      );
+      expect(answer).toBe('');
+      expect(server.requests.map((r) => r.path)).toEqual(['/api/sign-in']);
+      expect(other.requests).toHaveLength(0);
+      expect(log.lines.at(-1)).toMatch(new RegExp(`^Error:- ${url} ----> Redirect refused: .+ <----$`));
+    });
+
+    it('of a multipart post is a failed exchange too', async () => {
+      server.respond(redirect(307, () => `${other.url}/api/sign-up`));
+      const answer = await transport.postMultipartMethod(
+        { password: 'hunter2' },
+        [],
+        JSON_HEADERS,
+        `${server.url}/api/sign-up`,
+      );
+      expect(answer).toBe('');
+      expect(other.requests).toHaveLength(0);
+    });
   });
 
   it('counts a failing connectivity question as offline', async () => {

@@ -57,8 +57,8 @@ export class ApiMethods {
     let client: ReturnType<typeof createHttpClient> | undefined;
     try {
       debugLog(`Post Url: ${url}`);
-      debugLog(`header:- ${JSON.stringify(withoutSecrets(headers))}`);
-      debugLog(`Params: ${JSON.stringify(withoutSecrets(body))}`);
+      debugLog(() => `header:- ${JSON.stringify(withoutSecrets(headers))}`);
+      debugLog(() => `Params: ${JSON.stringify(withoutSecrets(body))}`);
       const text = JSON.stringify(body);
       client = createHttpClient();
       const reply = await client.send({
@@ -69,7 +69,7 @@ export class ApiMethods {
         timeoutMs: ApiMethods.replyTimeoutMs,
       });
       const replyText = replyBodyText(reply);
-      debugLog(`${url} ----> Response: ${redactText(replyText)} <----`);
+      debugLog(() => `${url} ----> Response: ${redactText(replyText)} <----`);
       return replyText;
     } catch (error) {
       debugLog(`Error:- ${url} ----> ${failureText(error)} <----`);
@@ -100,8 +100,8 @@ export class ApiMethods {
     let client: ReturnType<typeof createHttpClient> | undefined;
     try {
       debugLog(`Post Url: ${url}`);
-      debugLog(`header:- ${JSON.stringify(withoutSecrets(headers))}`);
-      debugLog(`Params: ${JSON.stringify(withoutSecrets(fields))}`);
+      debugLog(() => `header:- ${JSON.stringify(withoutSecrets(headers))}`);
+      debugLog(() => `Params: ${JSON.stringify(withoutSecrets(fields))}`);
       client = createHttpClient();
       const reply = await client.send({
         method: 'POST',
@@ -111,7 +111,7 @@ export class ApiMethods {
         timeoutMs: ApiMethods.replyTimeoutMs,
       });
       const replyText = replyBodyText(reply);
-      debugLog(`${url} >>>>Response body:${redactText(replyText)} <<<<`);
+      debugLog(() => `${url} >>>>Response body:${redactText(replyText)} <<<<`);
       return replyText;
     } catch (error) {
       debugLog(`postMultipartMethod error---${url}>>>>> ${failureText(error)}<<<<<<`);

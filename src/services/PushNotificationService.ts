@@ -92,7 +92,7 @@ export class PushNotificationService {
       .catch((error: unknown) => debugLog(`Error reading the launch notification: ${describe(error)}`));
     messaging.onMessage((message) => {
       debugLog(`Received foreground message: ${message.messageId ?? ''}`);
-      debugLog(`Notification data: ${JSON.stringify(message.data)}`);
+      debugLog(() => `Notification data: ${JSON.stringify(message.data)}`);
       void PushNotificationService._displayNotification(message);
     });
     messaging.onNotificationOpenedApp((message) => {
@@ -148,7 +148,7 @@ export class PushNotificationService {
 
   /** Every tap leads to the notification list, whatever its type. */
   static _handleNotificationNavigation(data: Readonly<Record<string, unknown>>): void {
-    debugLog(`Handling notification navigation for data: ${JSON.stringify(data)}`);
+    debugLog(() => `Handling notification navigation for data: ${JSON.stringify(data)}`);
     const type = typeof data.type === 'string' ? data.type : '';
     debugLog(`Handling notification navigation for type: ${type}`);
     void PushNotificationService._navigateToNotificationScreen();

@@ -42,7 +42,6 @@ export const AppColors = {
   snackBackground: '#323232',
   // See-through layers
   scrim: 'rgba(0,0,0,0.45)',
-  toastBackground: 'rgba(40,40,40,0.92)',
   glassWhite: 'rgba(255,255,255,0.2)',
   floatingShadow: 'rgba(0,0,0,0.15)',
   // Danger: errors, sold-out products, orders out of radius (Material red; dangerRed is its 600)

@@ -31,7 +31,7 @@ if (process.env.SKIP_EXPORT !== '1') {
   exportWeb({ EXPO_PUBLIC_TEST_PAGES: 'true' });
 }
 
-const server = await startServer({ port: 0, distDir: dist, bigTab: true });
+const server = await startServer({ port: 0, distDir: dist, bigTab: true, testHooks: true });
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath: findChromium(),

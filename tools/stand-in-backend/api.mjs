@@ -75,11 +75,14 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * One backend with its own state. options.bigTab (or STAND_IN_BIG_TAB=1) gives the NUEVO tab 1,000
- * orders; options.pageSize (or STAND_IN_PAGE_SIZE) sets the orders per page.
+ * orders; options.pageSize (or STAND_IN_PAGE_SIZE) sets the orders per page; options.testHooks switches
+ * the /__test__/ hooks on.
  */
 export function createBackend(options = {}) {
   const startOptions = seedOptionsFrom(options);
   const backend = {
+    /** Whether the /__test__/ hooks answer; only a server started for tests has them. */
+    testHooks: options.testHooks === true,
     state: createSeed(startOptions),
     faults: [],
     requests: [],
@@ -187,6 +190,10 @@ async function handle(backend, req, res) {
   const url = new URL(req.url, 'http://local');
   const { pathname } = url;
   if (!isOurs(pathname)) return false;
+  if (pathname.startsWith('/__test__/') && !backend.testHooks) {
+    sendJson(res, 404, { status: false, message: 'Ruta no encontrada' });
+    return true;
+  }
   if (req.method === 'OPTIONS') {
     sendEmpty(res, 204);
     return true;

@@ -113,11 +113,15 @@ export async function readBody(req) {
   }
 }
 
+/**
+ * What every reply of a request the server takes carries. The allowed origin itself is set per request
+ * by the server (only the app's own origins get one); no reply may be read as another type than it says.
+ */
 export const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
   'Access-Control-Max-Age': '600',
+  'X-Content-Type-Options': 'nosniff',
 };
 
 export function sendJson(res, status, value) {

@@ -160,7 +160,7 @@ const PROVIDER_DATA = {
 const envelope = (data) => ({ status: 'boolean!', message: S, data });
 
 before(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testHooks: true });
 });
 after(() => server.close());
 beforeEach(async () => {
@@ -380,6 +380,100 @@ describe('stand-in backend', () => {
       const { json } = await post(path, body);
       assert.equal(json.status, true, `${path}: ${json.message}`);
       check(json, type, path);
+    }
+  });
+});
+
+describe('stand-in backend, as any web page sees it', () => {
+  test('has no test hooks unless it was started for tests', async () => {
+    const plain = await startServer({ port: 0 });
+    try {
+      for (const [method, path] of [
+        ['GET', '/__test__/token'],
+        ['POST', '/__test__/reset'],
+        ['GET', '/__test__/requests'],
+      ]) {
+        const res = await fetch(`${plain.url}${path}`, { method });
+        assert.equal(res.status, 404, `${method} ${path}`);
+        assert.equal((await res.json()).status, false);
+      }
+      const help = await fetch(`${plain.url}/api/help`, { method: 'POST', body: '{}' });
+      assert.equal((await help.json()).status, true);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test('answers pages of its own origins and of the dev server only', async () => {
+    const dev = 'http://localhost:8081';
+    const guarded = await startServer({ port: 0, allowedOrigins: [dev] });
+    try {
+      const call = (origin, method = 'POST') =>
+        fetch(`${guarded.url}/api/help`, {
+          method,
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'POST',
+            'Content-Type': 'application/json',
+          },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+      for (const origin of [guarded.url, `http://localhost:${guarded.port}`, dev]) {
+        for (const method of ['POST', 'OPTIONS']) {
+          const res = await call(origin, method);
+          assert.ok(res.status === 200 || res.status === 204, `${method} from ${origin}: ${res.status}`);
+          assert.equal(res.headers.get('access-control-allow-origin'), origin);
+        }
+      }
+      for (const origin of [
+        'http://evil.example',
+        'null',
+        'http://localhost:9999',
+        `https://127.0.0.1:${guarded.port}`,
+      ]) {
+        for (const method of ['POST', 'OPTIONS']) {
+          const res = await call(origin, method);
+          assert.equal(res.status, 403, `${method} from ${origin}`);
+          assert.equal(res.headers.get('access-control-allow-origin'), null);
+        }
+      }
+      assert.equal(guarded.backend.findRequests('help').length, 3);
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  test('serves an upload only as a picture type it takes, never as SVG or HTML', async () => {
+    const cases = [
+      ['x.svg', 'image/svg+xml', 'image/jpeg'],
+      ['x.html', 'text/html', 'image/jpeg'],
+      ['x.png', 'image/svg+xml', 'image/png'],
+      ['x.webp', 'image/webp', 'image/webp'],
+    ];
+    for (const [filename, declared, served] of cases) {
+      const form = new FormData();
+      form.append('type', 'Provider');
+      form.append('name', 'Ana');
+      form.append('image', new Blob(['<svg onload="alert(1)"/>'], { type: declared }), filename);
+      const res = await fetch(`${server.url}/api/update-profile`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+      const { data } = await res.json();
+      const picture = await fetch(`${server.url}/${data.image}`);
+      assert.equal(picture.status, 200, filename);
+      assert.equal(picture.headers.get('content-type'), served, filename);
+      assert.equal(picture.headers.get('x-content-type-options'), 'nosniff', filename);
+    }
+  });
+
+  test('answers a malformed address with 400 and no error text', async () => {
+    for (const path of ['/%E0%A4%A', '/api/%zz', '/images/%', '/uploads/%C0%AF']) {
+      const res = await fetch(`${server.url}${path}`);
+      const text = await res.text();
+      assert.equal(res.status, 400, path);
+      assert.deepEqual(JSON.parse(text), { status: false, success: false, message: 'Dirección no válida' });
     }
   });
 });

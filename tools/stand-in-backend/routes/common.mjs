@@ -68,10 +68,11 @@ export function keepUpload(state, file, kind, account) {
       ?.toLowerCase() ?? '';
   if (!IMAGE_TYPES[ext]) ext = 'jpg';
   const path = `uploads/${kind}-${account.id}-${state.counters.upload}.${ext}`;
+  // Served back only as one of the picture types taken, never as what the sender claimed (an SVG, HTML).
   const declared = String(file.contentType ?? '').toLowerCase();
   state.uploads.set(path, {
     bytes: file.bytes,
-    type: declared.startsWith('image/') ? declared : IMAGE_TYPES[ext],
+    type: Object.values(IMAGE_TYPES).includes(declared) ? declared : IMAGE_TYPES[ext],
   });
   return path;
 }
