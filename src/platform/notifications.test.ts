@@ -108,10 +108,10 @@ describe('local notifications', () => {
       title: '<b>Nueva oferta</b> &amp; m&aacute;s',
       body: 'Pedido <i>#1001</i><br>Entrega ma&ntilde;ana &lt;9 am&gt;',
       channelId: 'zelvo_offers_channel',
-      color: '#FF6501',
+      color: AppColors.brandOrange,
       payload: '{}',
     });
-    await local.show({ id: 9, channelId: 'zelvo_main_channel', color: '#FF6501', payload: '{}' });
+    await local.show({ id: 9, channelId: 'zelvo_main_channel', color: AppColors.brandOrange, payload: '{}' });
     expect(fake.scheduled.map((request) => request.content)).toEqual([
       expect.objectContaining({
         title: 'Nueva oferta & más',
