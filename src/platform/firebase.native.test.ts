@@ -1,5 +1,8 @@
 import { firebasePlatform } from './firebase.native';
 
+// The test setup stands a fake in for this module everywhere else; here the real one is under test.
+jest.unmock('./firebase.native');
+
 const mockCrashlytics = {
   recordError: jest.fn(),
   setAttribute: jest.fn(async (_key: string, _value: string) => undefined),
