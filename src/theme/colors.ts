@@ -19,6 +19,13 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  // Account: notifications, profile and reviews.
+  successTint: '#ECFFEC',
+  disabledGrey: '#A1A5B2',
+  starAmber: '#FFC107',
+  starTrack: '#E4E4E4',
+  readOnlyFill: '#EEEEEE',
+  danger: '#F44336',
 } as const;
 
 /**
