@@ -32,7 +32,10 @@ import {
   notificationAccent,
   orderBadgeText,
 } from './notificationRules';
-import { _NotificationListScreenState, type NotificationListScreenProps } from './NotificationListScreenState';
+import {
+  _NotificationListScreenState,
+  type NotificationListScreenProps,
+} from './NotificationListScreenState';
 
 export type { NotificationListScreenProps } from './NotificationListScreenState';
 export { _NotificationListScreenState } from './NotificationListScreenState';
@@ -164,7 +167,11 @@ function _buildEmptyState({ state }: { state: _NotificationListScreenState }): R
           <MaterialIcon name="refresh" size={18} color={AppColors.white} />
           <Text style={[styles.buttonText, styles.filledText]}>Actualizar</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.outlined]} onPress={state._handleBackPress} testID="notifications-home">
+        <Pressable
+          style={[styles.button, styles.outlined]}
+          onPress={state._handleBackPress}
+          testID="notifications-home"
+        >
           <MaterialIcon name="home" size={18} color={AppColors.brandOrange} />
           <Text style={[styles.buttonText, styles.outlinedText]}>Ir al inicio</Text>
         </Pressable>
@@ -182,7 +189,10 @@ function _buildEmptyState({ state }: { state: _NotificationListScreenState }): R
 function TutorialDialog({ close }: { close: () => void }): React.ReactElement {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.dialog, { maxWidth: width * 0.9, maxHeight: height * 0.8 }]} testID="notifications-tutorial">
+    <View
+      style={[styles.dialog, { maxWidth: width * 0.9, maxHeight: height * 0.8 }]}
+      testID="notifications-tutorial"
+    >
       <View style={styles.dialogHead}>
         <MaterialIcon name="school" size={24} color={AppColors.white} />
         <View style={styles.cardTexts}>
@@ -196,13 +206,16 @@ function TutorialDialog({ close }: { close: () => void }): React.ReactElement {
       <ScrollView contentContainerStyle={styles.dialogBody}>
         <View style={styles.infoBox}>
           <Text style={styles.stepText}>
-            Como proveedor de ferretería, recibirás notificaciones importantes sobre nuevas órdenes y el estado de
-            tus ofertas.
+            Como proveedor de ferretería, recibirás notificaciones importantes sobre nuevas órdenes y el
+            estado de tus ofertas.
           </Text>
         </View>
         <Text style={styles.typesTitle}>Tipos de notificaciones</Text>
         {STEPS.map((step, i) => (
-          <View key={step.title} style={[styles.tutorialStep, { borderColor: withOpacity(step.accent.color, 0.3) }]}>
+          <View
+            key={step.title}
+            style={[styles.tutorialStep, { borderColor: withOpacity(step.accent.color, 0.3) }]}
+          >
             <View style={styles.row}>
               <View style={[styles.stepNumber, { backgroundColor: step.accent.color }]}>
                 <Text style={styles.stepNumberText}>{i + 1}</Text>
@@ -241,13 +254,21 @@ function _showTutorialDialog(): void {
 
 /** The provider's notifications as a paged list; a tap opens the order it is about. */
 export function NotificationListScreen(props: NotificationListScreenProps): React.ReactElement {
-  const state = useScreenState((p: NotificationListScreenProps) => new _NotificationListScreenState(p), props);
+  const state = useScreenState(
+    (p: NotificationListScreenProps) => new _NotificationListScreenState(p),
+    props,
+  );
   useLightStatusBarWhileShown();
   const items = state._notifications;
 
   const trailing = (
     <View style={styles.row}>
-      <HeaderActionChip icon="help_outline" text="Tutorial" onPress={_showTutorialDialog} testID="notifications-tutorial-chip" />
+      <HeaderActionChip
+        icon="help_outline"
+        text="Tutorial"
+        onPress={_showTutorialDialog}
+        testID="notifications-tutorial-chip"
+      />
       {items.length > 0 ? (
         <HeaderActionChip
           icon="clear_all"
@@ -311,7 +332,11 @@ export function NotificationListScreen(props: NotificationListScreenProps): Reac
               trailing={trailing}
             />
           }
-          body={<Animated.View style={[styles.fill, { opacity: state._fadeAnimation ?? 1 }]}>{body}</Animated.View>}
+          body={
+            <Animated.View style={[styles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
+              {body}
+            </Animated.View>
+          }
         />
       }
     />
@@ -403,13 +428,24 @@ const styles = StyleSheet.create({
   },
   tipText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 13, color: AppColors.text },
   dialog: { alignSelf: 'center', backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden' },
-  dialogHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, backgroundColor: AppColors.brandOrange },
+  dialogHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    backgroundColor: AppColors.brandOrange,
+  },
   dialogTitle: { fontFamily: AppFonts.bold, fontSize: 17, color: AppColors.white },
   dialogSubtitle: { fontFamily: AppFonts.regular, fontSize: 12, color: withOpacity(AppColors.white, 0.85) },
   dialogBody: { padding: 16, gap: 12 },
   infoBox: { padding: 12, backgroundColor: AppColors.lightOrange, ...AppDimensions.borderRadiusMedium },
   tutorialStep: { borderWidth: 1, ...AppDimensions.borderRadiusLarge, padding: 12, gap: 8 },
   bullets: { padding: 10, ...AppDimensions.borderRadiusMedium },
-  tipsBox: { padding: 12, gap: 6, backgroundColor: AppColors.successTint, ...AppDimensions.borderRadiusMedium },
+  tipsBox: {
+    padding: 12,
+    gap: 6,
+    backgroundColor: AppColors.successTint,
+    ...AppDimensions.borderRadiusMedium,
+  },
   dialogButton: { flex: 0, margin: 16 },
 });

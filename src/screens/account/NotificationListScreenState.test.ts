@@ -36,7 +36,13 @@ beforeEach(() => {
 afterEach(() => device.restore());
 
 function note(id: number, fields: Partial<NotificationItem> = {}): NotificationItem {
-  return new NotificationItem({ id, offerId: 1000 + id, orderId: `ORD${id}`, type: 'Offer Accepted By User', ...fields });
+  return new NotificationItem({
+    id,
+    offerId: 1000 + id,
+    orderId: `ORD${id}`,
+    type: 'Offer Accepted By User',
+    ...fields,
+  });
 }
 
 function page(ids: number[], lastPage?: number): NotificationResponse {
@@ -104,7 +110,11 @@ describe('opening a notification', () => {
   it.each([
     ['Offer Accepted By User', 4004, ['AcceptedDetailsScreen', { offerId: '4004', type: 'Accepted' }]],
     ['New Request Added By User', 1001, ['NewDetailsScreen', { offerId: '1001', type: 'New' }]],
-    ['Accepted, new request (accepted wins)', 7, ['AcceptedDetailsScreen', { offerId: '7', type: 'Accepted' }]],
+    [
+      'Accepted, new request (accepted wins)',
+      7,
+      ['AcceptedDetailsScreen', { offerId: '7', type: 'Accepted' }],
+    ],
     ['offer accepted by user', 4004, null],
     ['Offer Submitted By Provider', 3005, null],
     ['Offer Completed By User', 5001, null],
@@ -197,7 +207,9 @@ describe('clearing all', () => {
     expect(clear.requests).toHaveLength(2);
     await clear.last().fail();
     expect(ids(state)).toEqual([1, 2]);
-    expect(device.messages()).toEqual([{ text: 'Error al eliminar notificaciones', kind: 'bar', isError: true }]);
+    expect(device.messages()).toEqual([
+      { text: 'Error al eliminar notificaciones', kind: 'bar', isError: true },
+    ]);
   });
 });
 

@@ -14,7 +14,8 @@ export function notificationRoute(item: NotificationItem): NotificationRoute | n
   const type = item.type ?? '';
   if (item.offerId == null) return null;
   const offerId = String(item.offerId);
-  if (type.includes('Accepted')) return { name: 'AcceptedDetailsScreen', args: { offerId, type: 'Accepted' } };
+  if (type.includes('Accepted'))
+    return { name: 'AcceptedDetailsScreen', args: { offerId, type: 'Accepted' } };
   if (type.includes('New Request')) return { name: 'NewDetailsScreen', args: { offerId, type: 'New' } };
   return null;
 }
