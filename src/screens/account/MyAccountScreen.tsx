@@ -38,6 +38,16 @@ export type { MyAccountScreenProps } from './MyAccountScreenState';
 export { _MyAccountScreenState } from './MyAccountScreenState';
 
 const GRADIENT = [AppColors.brandOrange, AppColors.brandOrangeDark] as const;
+const NO_BORDER = { color: AppColors.transparent, width: 0 };
+/** The phone digits sit inside the row's own box. */
+const BARE_FIELD = {
+  filled: false,
+  enabledBorder: NO_BORDER,
+  focusedBorder: NO_BORDER,
+  disabledBorder: NO_BORDER,
+  errorBorder: NO_BORDER,
+  focusedErrorBorder: NO_BORDER,
+};
 
 /** A picture path of the backend, as a full address. */
 function siteImage(path: string | undefined): string | null {
@@ -227,7 +237,7 @@ function PhoneField({ state }: { state: _MyAccountScreenState }): React.ReactEle
           keyboardType="number-pad"
           maxLength={10}
           containerStyle={styles.fill}
-          decoration={{ filled: false }}
+          decoration={BARE_FIELD}
           testID="account-phone"
         />
       </View>
