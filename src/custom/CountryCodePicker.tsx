@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   CountryButton,
@@ -8,6 +8,7 @@ import {
   type ListHeaderComponentProps,
 } from 'react-native-country-codes-picker';
 
+import { BackKey } from '@/platform/backKey';
 import { AppColors } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -82,6 +83,15 @@ export function CountryCodePicker({
   onClose,
   favourites = ['DO'],
 }: CountryCodePickerProps): React.ReactElement {
+  // While it is open the back key (the browser's Back and Escape too) closes the dialog, not the page.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const listener = BackKey.addListener(() => {
+      onClose();
+      return true;
+    });
+    return () => listener.remove();
+  }, [visible, onClose]);
   return (
     <CountryPicker
       show={visible}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -62,7 +62,7 @@ describe('a review card by its rating', () => {
   ])('rating %s: chip %s, %s', async (rating, chip, label, color) => {
     renderWithOverlay(<MyRatingReviewScreen onBack={jest.fn()} />);
     await settle();
-    await backend.last().answer(page([review(1, { rating })]));
+    await act(() => backend.last().answer(page([review(1, { rating })])));
     await settle();
     const card = screen.getByTestId('review-card-1');
     const chipText = within(card).getByTestId('review-rating-chip');
@@ -75,15 +75,12 @@ describe('a review card by its rating', () => {
 test('names, dates and comments fall back as they should', async () => {
   renderWithOverlay(<MyRatingReviewScreen onBack={jest.fn()} />);
   await settle();
-  await backend
-    .last()
-    .answer(
-      page([
-        review(1, { userName: undefined, date: undefined, comment: 'Muy bien' }),
-        review(2, { userName: '', date: 'ayer', comment: '' }),
-        review(3, { userName: 'ana', date: '2025-06-02 09:00:00' }),
-      ]),
-    );
+  const reviews = page([
+    review(1, { userName: undefined, date: undefined, comment: 'Muy bien' }),
+    review(2, { userName: '', date: 'ayer', comment: '' }),
+    review(3, { userName: 'ana', date: '2025-06-02 09:00:00' }),
+  ]);
+  await act(() => backend.last().answer(reviews));
   await settle();
   const one = within(screen.getByTestId('review-card-1'));
   expect(one.getByText('U')).toBeTruthy();
@@ -137,7 +134,7 @@ test('paging near the end: only at the very end, never past the last page', asyn
 test('the empty state shows no statistics; "Actualizar" asks page 1 again', async () => {
   renderWithOverlay(<MyRatingReviewScreen onBack={jest.fn()} />);
   await settle();
-  await backend.last().answer(new MyReviewResponse({ status: false, message: 'Sin servicio' }));
+  await act(() => backend.last().answer(new MyReviewResponse({ status: false, message: 'Sin servicio' })));
   await settle();
   expect(screen.getByText('Sin reseñas disponibles')).toBeTruthy();
   expect(screen.getByText('No hay reseñas disponibles')).toBeTruthy();
