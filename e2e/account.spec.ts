@@ -116,6 +116,8 @@ test('editing the name, the phone and the profile picture; the board greets the 
   await (await chooser).setFiles({ name: 'nueva.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByTestId('account-avatar-file')).toBeVisible();
   await page.screenshot({ path: shot('profile-edited') });
+  await page.getByTestId('account-store-image').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shot('profile-store') });
 
   await page.getByTestId('account-update').click();
   await expect(page.getByText('Perfil actualizado correctamente')).toBeVisible();
