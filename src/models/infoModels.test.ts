@@ -97,6 +97,7 @@ describe('good replies', () => {
             type: 'new_offer',
             message: 'Nuevo pedido cerca de ti',
             createdAt: new Date('2025-03-14T08:15:00Z'),
+            createdAtIsUtc: true,
             offerUniqueId: 'OFR-15',
           }),
         ],
@@ -325,5 +326,19 @@ describe('notification dates', () => {
     expect(new NotificationItem({ createdAt: new Date('2025-03-14T08:15:00Z') }).toJson().created_at).toBe(
       '2025-03-14T08:15:00.000Z',
     );
+  });
+
+  it.each([
+    ['2025-03-14T08:15:00Z', true],
+    ['2025-03-14 08:15:00+01:00', true],
+    ['20250314T0815-0400', true],
+    ['2025-03-14T08:15:00', false],
+    ['2025-03-14 08:15:00', false],
+    ['2025-03-14', false],
+  ])('a notification stamped %s reads as UTC: %s', (stamp, utc) => {
+    const item = notificationResponseFromJson(
+      text(withMember(notificationsReply, ['data', 'items', 0, 'created_at'], stamp)),
+    ).data?.items[0];
+    expect(item?.createdAtIsUtc).toBe(utc);
   });
 });

@@ -261,6 +261,9 @@ export function myReviewResponseFromJson(text: string): MyReviewResponse {
   return fromJsonText(text, MyReviewResponse.fromJson);
 }
 
+/** A date and time that ends in a zone designator. */
+const ZONED_TIME = /[Tt ]\d\d.*([zZ]|[+-]\d\d(:?\d\d)?)$/;
+
 /** One notification. */
 export class NotificationItem {
   id?: number;
@@ -271,6 +274,8 @@ export class NotificationItem {
   type?: string;
   message?: string;
   createdAt?: Date;
+  /** The time stamp carried a zone (it reads as UTC); without one it is local time. */
+  createdAtIsUtc?: boolean;
   offerUniqueId?: string;
 
   constructor(init: Fields<NotificationItem> = {}) {
@@ -281,11 +286,14 @@ export class NotificationItem {
     this.type = init.type;
     this.message = init.message;
     this.createdAt = init.createdAt;
+    this.createdAtIsUtc = init.createdAtIsUtc;
     this.offerUniqueId = init.offerUniqueId;
   }
 
   static fromJson(json: JsonObject): NotificationItem {
     const r = new JsonReader(json);
+    const createdAt = r.dateTime('created_at');
+    const stamp = createdAt === undefined ? '' : (r.string('created_at') ?? '');
     return new NotificationItem({
       id: r.int('id'),
       offerId: r.int('offer_id'),
@@ -293,7 +301,8 @@ export class NotificationItem {
       proposalId: r.int('proposal_id'),
       type: r.string('type'),
       message: r.string('message'),
-      createdAt: r.dateTime('created_at'),
+      createdAt,
+      createdAtIsUtc: createdAt === undefined ? undefined : ZONED_TIME.test(stamp),
       offerUniqueId: r.string('offer_unique_id'),
     });
   }

@@ -89,6 +89,13 @@ export const AppColors = {
   purple500: '#9C27B0',
   purple700: '#7B1FA2',
   purple800: '#6A1B9A',
+  // Account: notifications, profile and reviews.
+  successTint: '#ECFFEC',
+  disabledGrey: '#A1A5B2',
+  starAmber: '#FFC107',
+  starTrack: '#E4E4E4',
+  readOnlyFill: '#EEEEEE',
+  danger: '#F44336',
 } as const;
 
 /**

@@ -542,6 +542,7 @@ function notifications() {
     [3, 'Offer Accepted By User', 4004, 'Francisco Reyes aceptó tu oferta.', false],
     [5, 'Failure Report Resolution', 5002, 'Tu reporte sobre el pedido ORD105002 fue aprobado.', false],
     [8, 'New Request Added By User', 1003, 'Ana Martínez publicó un nuevo pedido.', true],
+    [12, 'Offer Accepted By User', null, 'Un cliente aceptó tu oferta; el pedido ya no está disponible.', true],
     [26, 'Offer Accepted By User', 4003, 'Juana de la Cruz aceptó tu oferta.', true],
     [30, 'Offer Submitted By Provider', 3005, 'Tu oferta para el pedido ORD103005 fue enviada.', true],
     [50, 'Offer Accepted By User', 4002, 'Miguel Santana aceptó tu oferta.', true],
@@ -551,29 +552,57 @@ function notifications() {
     [140, 'New Request Added By User', 1008, 'Nuevo pedido disponible en tu zona.', true],
     [160, 'Offer Completed By User', 5003, 'Ana Martínez marcó el pedido como completado.', true],
     [200, 'Failure Report Resolution', 5003, 'Tu reporte sobre el pedido ORD105003 fue rechazado.', true],
+    [400, 'Store Approved', null, 'Tu ferretería fue aprobada. Ya puedes enviar ofertas.', true],
   ];
+  // Rows without an offer id concern no order: no order, proposal or offer ids.
   return rows.map(([hours, type, offerId, message, read], i) => ({
     id: rows.length - i,
     offer_id: offerId,
-    order_id: `ORD${100000 + offerId}`,
-    proposal_id: 700 + offerId - 1000,
+    order_id: offerId === null ? null : `ORD${100000 + offerId}`,
+    proposal_id: offerId === null ? null : 700 + offerId - 1000,
     type,
     message,
     created_at: isoText(BASE_TIME - Math.round(hours * 60) * MINUTE),
-    offer_unique_id: `OFR-${offerId}`,
+    offer_unique_id: offerId === null ? null : `OFR-${offerId}`,
     read,
   }));
 }
 
+// Reviews of orders completed before the ones the tabs still show: [days ago, customer, rating, comment].
+const OLDER_REVIEWS = [
+  [40, 3, '4.5', 'Buena atención por teléfono.'],
+  [44, 4, '3.5', null],
+  [47, 5, '5', 'Siempre cumplen.'],
+  [51, 6, '1.5', 'El pedido llegó incompleto.'],
+  [55, 0, '4', null],
+  [58, 1, '3', 'Precio justo, entrega lenta.'],
+  [62, 2, '2.5', 'Faltó una caja de clavos.'],
+  [66, 3, '5', 'Excelente, muy recomendados.'],
+  [70, 4, '4', 'Todo bien.'],
+  [73, 5, '3.5', null],
+  [77, 6, '4.5', 'Rápidos y amables.'],
+  [80, 0, '5', 'Perfecto como siempre.'],
+  [84, 1, '4', null],
+];
+
+/** 25 reviews, newest first: the completed orders' and older ones (three pages of 10). */
 function reviews(completed) {
-  return completed.map((order, i) => ({
-    id: completed.length - i,
+  const recent = completed.map((order) => ({
     user_id: order.customer.id,
     rating: order.rating,
     comment: order.comment,
     user_name: order.customer.name,
-    date: displayDateText(order.created_ms + 3 * DAY),
+    date: isoText(order.created_ms + 3 * DAY),
   }));
+  const older = OLDER_REVIEWS.map(([days, customer, rating, comment]) => ({
+    user_id: customerOf(customer).id,
+    rating,
+    comment,
+    user_name: customerOf(customer).name,
+    date: isoText(BASE_TIME - days * DAY),
+  }));
+  const all = [...recent, ...older];
+  return all.map((r, i) => ({ id: all.length - i, ...r }));
 }
 
 /** One failure report: items are [cart line index, failed quantity, reason index, item status]. */

@@ -382,6 +382,74 @@ describe('stand-in backend', () => {
       check(json, type, path);
     }
   });
+
+  test('notifications page, name their orders or none, and clear; reviews page with their statistics', async () => {
+    const first = (await post('notification-list', { page: '1', type: 'Provider' })).json.data;
+    const second = (await post('notification-list', { page: '2', type: 'Provider' })).json.data;
+    const all = [...first.items, ...second.items];
+    assert.equal(first.last_page, 2);
+    const withoutOrder = all.filter((n) => n.offer_id === null);
+    assert.deepEqual(
+      withoutOrder.map((n) => [n.type, n.order_id]),
+      [
+        ['Offer Accepted By User', null],
+        ['Store Approved', null],
+      ],
+    );
+    assert.equal((await post('clear-all', { type: 'Provider' })).json.status, true);
+    assert.deepEqual((await post('notification-list', { page: '1', type: 'Provider' })).json.data.items, []);
+
+    const pages = [];
+    for (const page of ['1', '2', '3']) pages.push((await post('my-reviews', { page })).json.data);
+    assert.deepEqual(
+      pages.map((p) => [p.items.length, p.total_pages, p.total]),
+      [
+        [10, 3, 25],
+        [10, 3, 25],
+        [5, 3, 25],
+      ],
+    );
+    const ratings = pages.flatMap((p) => p.items.map((r) => Number(r.rating)));
+    assert.equal(pages[0].avg_rating, (ratings.reduce((a, b) => a + b, 0) / ratings.length).toFixed(1));
+  });
+
+  test('a profile update takes its multipart fields and pictures and answers the changed record', async () => {
+    const form = new FormData();
+    form.append(
+      'image',
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'application/octet-stream' }),
+      'me.png',
+    );
+    for (const [key, value] of Object.entries({
+      type: 'Provider',
+      name: ' Carlos M. ',
+      store_name: 'Ferretería El Progreso',
+      store_address: '',
+      latitude: '',
+      longitude: '',
+      mobile_number: '5512345678',
+      country_code: '52',
+      country_name: 'MX',
+    })) {
+      form.append(key, value);
+    }
+    const res = await fetch(`${server.url}/api/update-profile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const { status, data } = await res.json();
+    assert.equal(status, true);
+    assert.deepEqual(
+      [data.name, data.mobile_number, data.country_code, data.country_name, data.store_location],
+      ['Carlos M.', '5512345678', '52', 'MX', 'Av. Máximo Gómez 58, Villa Juana, Santo Domingo'],
+    );
+    assert.match(data.image, /^uploads\/profile-101-\d+\.png$/);
+    assert.equal(data.store_image, 'images/stores/ferreteria-el-progreso.png');
+    const picture = await fetch(`${server.url}/${data.image}`);
+    assert.equal(picture.status, 200);
+    assert.equal((await post('profile')).json.data.name, 'Carlos M.');
+  });
 });
 
 describe('stand-in backend, as any web page sees it', () => {

@@ -1,15 +1,12 @@
+import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+import { MyRatingReviewScreen } from '@/screens/account/MyRatingReviewScreen';
 import { NotificationListScreen } from '@/screens/account/NotificationListScreen';
-import { placeholderScreen } from '@/screens/common/PlaceholderPage';
 
 import type { RouteComponents } from '../navigator';
-import type { RouteParams } from '../routes';
 
 /** Notifications, the profile and the reviews. */
 export const accountScreens = {
   NotificationListScreen,
-  MyAccountScreen: placeholderScreen<RouteParams['MyAccountScreen']>('MyAccountScreen', 'Mi cuenta (en construcción).'),
-  MyRatingReviewScreen: placeholderScreen<RouteParams['MyRatingReviewScreen']>(
-    'MyRatingReviewScreen',
-    'Calificaciones y reseñas (en construcción).',
-  ),
+  MyAccountScreen,
+  MyRatingReviewScreen,
 } satisfies Partial<RouteComponents>;
