@@ -11,6 +11,8 @@ export interface CachedImageProps {
   recyclingKey?: string;
   /** Cross-fade length in milliseconds when the picture arrives; the view's own default when left out. */
   fadeMs?: number;
+  /** "none" for a picture that must not be kept (a local file, a picture shown without the cache). */
+  cachePolicy?: 'disk' | 'none';
   onLoad?: () => void;
   onError?: () => void;
 }
@@ -22,6 +24,7 @@ export function CachedImage({
   testID,
   recyclingKey,
   fadeMs,
+  cachePolicy = 'disk',
   onLoad,
   onError,
 }: CachedImageProps): React.ReactElement {
@@ -29,7 +32,7 @@ export function CachedImage({
     <Image
       testID={testID}
       source={{ uri }}
-      cachePolicy="disk"
+      cachePolicy={cachePolicy}
       contentFit="cover"
       recyclingKey={recyclingKey}
       transition={fadeMs}

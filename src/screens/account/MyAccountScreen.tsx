@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { CountryCodePicker, countriesWithDialCode, countryByCode } from '@/custo
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import type { TextEditingController } from '@/custom/TextEditingController';
+import { CachedImage } from '@/platform/cachedImage';
 import { FollowPage, useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -72,10 +72,9 @@ function RemotePicture({
   if (state === 'failed') return fallback;
   return (
     <View style={style}>
-      <Image
-        source={{ uri }}
+      <CachedImage
+        uri={uri}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
         cachePolicy="none"
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
@@ -111,10 +110,10 @@ function _buildProfileImage({ state }: { state: _MyAccountScreenState }): React.
   }
   if (state._profileImage) {
     return (
-      <Image
-        source={{ uri: state._profileImage.path }}
+      <CachedImage
+        uri={state._profileImage.path}
         style={styles.avatar}
-        contentFit="cover"
+        cachePolicy="none"
         testID="account-avatar-file"
       />
     );
@@ -281,7 +280,7 @@ function _buildAddressField({ state }: { state: _MyAccountScreenState }): React.
 
 function _buildStoreImage({ state }: { state: _MyAccountScreenState }): React.ReactElement | null {
   if (state._storeImage) {
-    return <Image source={{ uri: state._storeImage.path }} style={styles.storePreview} contentFit="cover" />;
+    return <CachedImage uri={state._storeImage.path} style={styles.storePreview} cachePolicy="none" />;
   }
   const remote = siteImage(state._userData?.storeImage);
   if (!remote) return null;
