@@ -19,6 +19,15 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+
+  // Failure reports: review states, the form's accents and its error box.
+  reportPending: '#FF9800',
+  reportRejected: '#F44336',
+  reportPartial: '#2196F3',
+  reportNeutral: '#9E9E9E',
+  reportBorder: '#E0E0E0',
+  reportErrorFill: '#FFEBEE',
+  reportErrorInk: '#D32F2F',
 } as const;
 
 /**
