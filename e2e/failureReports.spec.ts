@@ -171,6 +171,22 @@ test('a refused report and one that gets no answer show their messages and keep 
   await card.getByTestId('quantity-plus').click();
   await chooseReason(page, card, 'Cliente no completó el pago');
 
+  // A complete report asks only for the general reason; back to partial, the line is as it was.
+  await form.getByTestId('failure-type-complete').click();
+  await form.getByTestId('general-reason-button').click();
+  await page.getByTestId('reason-dialog').getByText('Otro problema con el cliente', { exact: true }).click();
+  await expect(form.getByTestId('general-reason-button')).toContainText('Otro problema con el cliente');
+  await page.screenshot({ path: shot('complete-type') });
+  await form.getByTestId('failure-type-partial').click();
+  await expect(card.getByTestId('reason-button')).toContainText('Cliente no completó el pago');
+
+  // Wide screens: the type options side by side and the lines in a grid of three.
+  await page.setViewportSize({ width: 1024, height: 860 });
+  await expect(form.getByTestId('report-lines-grid')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('form-desktop') });
+  await page.setViewportSize({ width: 412, height: 860 });
+
   await fault(request, {
     path: 'failure-reports/submit',
     kind: 'status',
