@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { bodiesSentTo, resetBackend } from './support/backend';
+import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
 import { openWithSession, type Session } from './support/session';
 
 // Failure reports: filing a report from a completed order, then following it in the history and the detail.
@@ -139,6 +139,15 @@ test('a report of two lines from a completed order, then followed in the history
   await expect(card).toContainText('2 productos');
   await page.waitForTimeout(600);
   await page.screenshot({ path: shot('history') });
+
+  // Scrolling to the end brings the second page once.
+  const cards = history.locator('[data-testid^="report-card-"]');
+  await expect(cards).toHaveCount(5);
+  await card.hover();
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1500);
+  await expect(cards).toHaveCount(8);
+  const pagesAsked = (await requestsTo(request, 'failure-reports/my-reports')).map((r) => r.query.page);
+  expect(pagesAsked).toEqual(['1', '2']);
 
   await history.getByTestId('status-tab-approved').click();
   await expect(history.locator('[data-testid^="report-card-"]').first()).toContainText('Aprobado');
