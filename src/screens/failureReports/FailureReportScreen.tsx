@@ -136,21 +136,43 @@ function TypeOption({
   );
 }
 
-/** The panel of a selected line; it eases in when the line is ticked. */
+const PANEL_MS = 300;
+
+/** The panel of a selected line: its height opens when the line is ticked and closes when it is unticked. */
 function LinePanel({
+  open,
   children,
   padding,
 }: {
+  open: boolean;
   children: React.ReactNode;
   padding: number;
-}): React.ReactElement {
-  const [appear] = useState(() => new Animated.Value(0));
+}): React.ReactElement | null {
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [contentHeight, setContentHeight] = useState(0);
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [appear]);
+    const run = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: PANEL_MS,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !open) setPresent(false);
+    });
+    return () => run.stop();
+  }, [open, progress]);
+  if (!present) return null;
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });
   return (
-    <Animated.View style={[styles.panel, { padding, gap: padding, opacity: appear }]} testID="line-panel">
-      {children}
+    <Animated.View style={[styles.panelClip, { height }]} testID={open ? 'line-panel' : 'line-panel-closing'}>
+      <View
+        style={[styles.panel, { padding, gap: padding }]}
+        onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
     </Animated.View>
   );
 }
@@ -227,32 +249,30 @@ function ItemCard({
           </View>
         </View>
       </View>
-      {selected ? (
-        <LinePanel padding={layout.padding}>
-          <QuantityControl
-            item={item}
-            line={line}
-            mobile={layout.isMobile}
-            onChange={(quantity) => state._updateFailedItem(index, { quantity })}
-            onOpenDialog={() =>
-              void showQuantityDialog(item, line.failedQuantity).then((quantity) => {
-                if (quantity !== undefined && state.mounted) state._updateFailedItem(index, { quantity });
-              })
-            }
-          />
-          <ReasonControl
-            line={line}
-            mobile={layout.isMobile}
-            onPick={() =>
-              void showFailureReasonDialog(
-                line.failureReason,
-                (reason) => state.mounted && state._updateFailedItem(index, { reason }),
-                'Razón del Problema',
-              )
-            }
-          />
-        </LinePanel>
-      ) : null}
+      <LinePanel open={selected} padding={layout.padding}>
+        <QuantityControl
+          item={item}
+          line={line}
+          mobile={layout.isMobile}
+          onChange={(quantity) => state._updateFailedItem(index, { quantity })}
+          onOpenDialog={() =>
+            void showQuantityDialog(item, line.failedQuantity).then((quantity) => {
+              if (quantity !== undefined && state.mounted) state._updateFailedItem(index, { quantity });
+            })
+          }
+        />
+        <ReasonControl
+          line={line}
+          mobile={layout.isMobile}
+          onPick={() =>
+            void showFailureReasonDialog(
+              line.failureReason,
+              (reason) => state.mounted && state._updateFailedItem(index, { reason }),
+              'Razón del Problema',
+            )
+          }
+        />
+      </LinePanel>
     </View>
   );
 }
@@ -546,7 +566,15 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   chipText: { fontFamily: AppFonts.medium, fontSize: 12, flexShrink: 1 },
-  panel: { backgroundColor: AppColors.lightOrange, borderRadius: 10 },
+  panelClip: { overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.lightOrange,
+    borderRadius: 10,
+  },
   infoBox: {
     flexDirection: 'row',
     gap: 8,
