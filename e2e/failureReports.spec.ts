@@ -25,8 +25,8 @@ async function reportableLines(
   return ((await reply.json()) as { reportable_items: Line[] }).reportable_items;
 }
 
-async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  await request.post('/__test__/fault', { data: spec });
+async function fault(request: APIRequestContext, options: Record<string, unknown>): Promise<void> {
+  await request.post('/__test__/fault', { data: options });
 }
 
 /** From the board's COMPLETADO tab to the order and on to its report form. */

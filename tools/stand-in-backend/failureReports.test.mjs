@@ -28,11 +28,11 @@ async function call(method, path, body, auth = token) {
   return { status: res.status, json, text };
 }
 
-async function fault(spec) {
+async function fault(options) {
   await fetch(`${server.url}/__test__/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(options),
   });
 }
 
