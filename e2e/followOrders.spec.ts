@@ -134,12 +134,10 @@ test('an accepted order outside the radius: customer, address and map link, tota
 
   // The problem report opens the form for this order; coming back changes nothing.
   await page.getByText('Reportar Problemas con Cliente', { exact: true }).click();
-  const form = page.getByTestId('placeholder-FailureReportScreen');
-  await expect(form).toBeVisible();
-  await expect(form.getByText('offerId: 4003')).toBeVisible();
-  await expect(form.getByText('orderId: "ORD104003"')).toBeVisible();
+  const form = page.getByTestId('failure-report-screen');
+  await expect(form.getByTestId('report-order-id')).toHaveText('ORD104003');
   await page.screenshot({ path: shot('accepted-report-form') });
-  await form.getByText('Volver').click();
+  await form.getByTestId('modern-header-back').click();
   await expect(details).toBeVisible();
 
   // Completing sends nothing and leaves for the board.
@@ -156,7 +154,7 @@ test('an accepted order outside the radius: customer, address and map link, tota
   expect(after.filter((p) => !/provider-home|unread-notifications-count/.test(p))).toEqual([]);
 });
 
-test('a completed order: rating and totals; a sent report brings the message and a reload', async ({
+test('a completed order: rating and totals; the report form of an order already reported', async ({
   page,
   request,
 }) => {
@@ -182,17 +180,12 @@ test('a completed order: rating and totals; a sent report brings the message and
     .poll(() => opened(page))
     .toEqual([`https://www.google.com/maps/search/?api=1&query=${expected.latitude},${expected.longitude}`]);
 
+  // 5001 was reported already: the form says so, and leaving it gives no result, so no reload.
   const loadsBefore = (await bodiesSentTo(request, 'provider-offer-detail')).length;
   await page.getByText('Reportar Problemas con Clientes', { exact: true }).click();
-  const form = page.getByTestId('placeholder-FailureReportScreen');
-  await expect(form.getByText('offerId: 5001')).toBeVisible();
-  await form.getByTestId('failure-report-placeholder-sent').click();
-  await expect(page.getByTestId('snack-bar')).toContainText(
-    'Reporte enviado exitosamente. Será revisado por nuestro equipo.',
-  );
-  await page.screenshot({ path: shot('completed-report-sent') });
-  await expect
-    .poll(async () => (await bodiesSentTo(request, 'provider-offer-detail')).length)
-    .toBe(loadsBefore + 1);
+  const form = page.getByTestId('failure-report-screen');
+  await expect(form.getByTestId('report-error')).toContainText('Ya existe un reporte para esta oferta');
+  await form.getByTestId('modern-header-back').click();
   await expect(details.getByTestId('rating-card')).toBeAttached();
+  expect((await bodiesSentTo(request, 'provider-offer-detail')).length).toBe(loadsBefore);
 });

@@ -6,6 +6,7 @@ import type { APIRequestContext } from '@playwright/test';
 export interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   authorization: string | null;
   contentType: string | null;
   bodyKind: string;

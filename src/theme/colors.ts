@@ -96,6 +96,14 @@ export const AppColors = {
   starTrack: '#E4E4E4',
   readOnlyFill: '#EEEEEE',
   danger: '#F44336',
+  // Failure reports: review states, the form's accents and its error box.
+  reportPending: '#FF9800',
+  reportRejected: '#F44336',
+  reportPartial: '#2196F3',
+  reportNeutral: '#9E9E9E',
+  reportBorder: '#E0E0E0',
+  reportErrorFill: '#FFEBEE',
+  reportErrorInk: '#D32F2F',
 } as const;
 
 /**

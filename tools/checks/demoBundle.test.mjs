@@ -8,7 +8,14 @@ import { test } from 'node:test';
 
 import { exportWeb } from '../exportWeb.mjs';
 
-const testPageDirs = ['src/screens/dev', 'src/screens/home/dev'];
+/** Every folder named dev under src/screens holds pages for the browser tests only. */
+function testPageDirs(root = 'src/screens') {
+  return readdirSync(root).flatMap((name) => {
+    const full = path.join(root, name);
+    if (!statSync(full).isDirectory()) return [];
+    return name === 'dev' ? [full] : testPageDirs(full);
+  });
+}
 
 function files(dir, ext) {
   return readdirSync(dir).flatMap((name) => {
@@ -21,7 +28,7 @@ function files(dir, ext) {
 /** The test ids the test pages draw; no other page uses them. */
 function marks() {
   const found = new Set();
-  for (const file of testPageDirs.flatMap((d) => files(d, '.tsx'))) {
+  for (const file of testPageDirs().flatMap((d) => files(d, '.tsx'))) {
     if (file.includes('.test.')) continue;
     for (const m of readFileSync(file, 'utf8').matchAll(/testID="([a-z][\w-]+)"/g)) found.add(m[1]);
   }

@@ -127,6 +127,13 @@ function logRequest(backend, req, url, parsed) {
     backend.requests.splice(0, backend.requests.length - MAX_LOGGED_REQUESTS);
 }
 
+/** The status-false envelope of a fault; a fault whose message is null carries none. */
+function faultEnvelope(fault, reportStyle) {
+  const envelope = reportStyle ? { success: false } : { status: false };
+  if (fault.message !== null) envelope.message = fault.message;
+  return envelope;
+}
+
 /** Applies the first pending fault of the address; answers true when the reply was written here. */
 async function applyFault(backend, req, res, pathname) {
   const fault = backend.faults.find((f) => f.count > 0 && matches(f.path, pathname));
@@ -149,21 +156,16 @@ async function applyFault(backend, req, res, pathname) {
       );
       return true;
     case 'false':
-      sendJson(
-        res,
-        200,
-        reportStyle ? { success: false, message: fault.message } : { status: false, message: fault.message },
-      );
+      sendJson(res, 200, faultEnvelope(fault, reportStyle));
       return true;
     case 'status':
-      sendJson(
-        res,
-        fault.status,
-        reportStyle ? { success: false, message: fault.message } : { status: false, message: fault.message },
-      );
+      sendJson(res, fault.status, faultEnvelope(fault, reportStyle));
       return true;
     case 'drop':
       req.socket.destroy();
+      return true;
+    case 'hang':
+      // No answer at all: the client's own time limit ends the exchange (or the server's close).
       return true;
     default:
       return false;

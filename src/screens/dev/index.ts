@@ -1,6 +1,7 @@
 // Pages for the browser tests only (see src/app/devPages.ts). Each registers itself here.
 import { registerDevPage } from '@/app/devPages';
 import { AccountPagesDevPage } from '@/screens/account/dev/AccountPagesDevPage';
+import { ReportsDevPage } from '@/screens/failureReports/dev/ReportsDevPage';
 import { FlatListBaselinePage } from '@/screens/home/dev/FlatListBaselinePage';
 import { HomeBoardDevPage } from '@/screens/home/dev/HomeBoardDevPage';
 
@@ -16,3 +17,4 @@ registerDevPage('flatlistBaseline', () => FlatListBaselinePage);
 registerDevPage('homeBoard', () => HomeBoardDevPage);
 registerDevPage('api', () => ApiProbePage);
 registerDevPage('account', () => AccountPagesDevPage);
+registerDevPage('reports', () => ReportsDevPage);

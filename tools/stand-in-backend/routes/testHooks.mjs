@@ -5,7 +5,7 @@ import { PROVIDER_EMAIL, displayDateText, money, tick } from '../seed.mjs';
 import { guestFor } from './account.mjs';
 import { findAccountByEmail, issueToken } from './common.mjs';
 
-const FAULT_KINDS = ['slow', 'empty', 'html500', 'false', 'status', 'drop'];
+const FAULT_KINDS = ['slow', 'empty', 'html500', 'false', 'status', 'drop', 'hang'];
 
 function bad(message) {
   return { status: 400, json: { ok: false, message } };
@@ -56,7 +56,11 @@ export const testHookRoutes = [
         count: Number.isInteger(body.count) && body.count > 0 ? body.count : 1,
         delayMs: Number.isInteger(body.delayMs) && body.delayMs >= 0 ? body.delayMs : 3000,
         status: Number.isInteger(body.status) ? body.status : 500,
-        message: typeof body.message === 'string' ? body.message : 'Error simulado del servidor',
+        // null: the envelope carries no message at all.
+        message:
+          typeof body.message === 'string' || body.message === null
+            ? body.message
+            : 'Error simulado del servidor',
       };
       backend.faults.push(fault);
       return { json: { ok: true, faults: backend.faults } };
