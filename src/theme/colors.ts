@@ -19,6 +19,12 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  // Wallet and card payment.
+  /** The invalid-amount dialog's header runs from this red to the orange below. */
+  walletAlertStart: '#FF6B6B',
+  walletAlertEnd: '#EE5A24',
+  /** A pay button that cannot be pressed yet. */
+  payDisabled: '#A1A5B2',
 } as const;
 
 /**
