@@ -1,21 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Settings } from '@/config/settings';
 import { AppColors } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
-import { createHttpClient } from './httpClient';
-import type { StripePlatform } from './stripe';
-import { CardPaymentError, type CardFieldProps, type ConfirmedPayment } from './stripeTypes';
+import type { CardFieldProps } from './stripeTypes';
 
 /**
- * The browser build has no native card field: a test card form of ours stands in for it, and the
- * confirmation goes to the stand-in backend, which answers by test card number as the payment
- * service's test mode does. What is typed stays in this module until the form goes away; it is never
- * logged.
+ * The browser build's test card form, standing in for the native card field. What is typed stays in
+ * this module until the form goes away; it is never logged.
  */
-let currentKey: string | undefined;
 
 export interface TestCard {
   /** Digits only. */
@@ -26,6 +20,11 @@ export interface TestCard {
 }
 
 let enteredCard: TestCard | undefined;
+
+/** The card in the form on screen, if any. */
+export function currentTestCard(): TestCard | undefined {
+  return enteredCard;
+}
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
@@ -59,7 +58,7 @@ function passesLuhn(digits: string): boolean {
 }
 
 /** The month and the four-digit year of an "MM/AA" text, when it names a month. */
-function expiryOf(expiry: string): { month: number; year: number } | undefined {
+export function expiryOf(expiry: string): { month: number; year: number } | undefined {
   const match = /^(\d{2})\/(\d{2})$/.exec(expiry);
   if (!match) return undefined;
   const month = Number(match[1]);
@@ -77,7 +76,7 @@ export function isTestCardComplete(card: TestCard, now: Date = new Date()): bool
   return card.number.length === 16 && passesLuhn(card.number) && notPast && /^\d{3}$/.test(card.cvc);
 }
 
-function CardField({
+export function TestCardField({
   placeholders,
   onCardChange,
   disabled,
@@ -146,75 +145,6 @@ function CardField({
   );
 }
 
-const STATUS_NAMES: Readonly<Record<string, string>> = {
-  succeeded: 'Succeeded',
-  processing: 'Processing',
-  requires_payment_method: 'RequiresPaymentMethod',
-  requires_confirmation: 'RequiresConfirmation',
-  requires_action: 'RequiresAction',
-  requires_capture: 'RequiresCapture',
-  canceled: 'Canceled',
-};
-
-function objectOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-/** Reads the stand-in's answer: the confirmed intent, a refusal, or a failure of the exchange. */
-export function readConfirmation(statusCode: number, text: string): ConfirmedPayment {
-  let reply: Record<string, unknown> | undefined;
-  try {
-    reply = objectOf(JSON.parse(text));
-  } catch {
-    reply = undefined;
-  }
-  const error = objectOf(reply?.error);
-  if (error) {
-    const code = typeof error.code === 'string' && error.code ? error.code : 'Failed';
-    throw new CardPaymentError(code, typeof error.message === 'string' ? error.message : undefined);
-  }
-  const intent = objectOf(reply?.payment_intent);
-  if (statusCode === 200 && intent && typeof intent.status === 'string') {
-    return { status: STATUS_NAMES[intent.status] ?? 'Unknown' };
-  }
-  throw new Error(`No se pudo confirmar el pago (HTTP ${statusCode})`);
-}
-
-export const stripePlatform: StripePlatform = {
-  async initialize(publishableKey) {
-    currentKey = publishableKey;
-  },
-  publishableKey: () => currentKey,
-  CardField,
-  async confirmCardPayment(clientSecret) {
-    const card = enteredCard;
-    const expiry = card ? expiryOf(card.expiry) : undefined;
-    if (!card || !expiry) throw new CardPaymentError('incomplete_card', 'Your card details are incomplete.');
-    const client = createHttpClient();
-    try {
-      const reply = await client.send({
-        method: 'POST',
-        url: `${Settings.baseUrl}payment-intents/confirm`,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: {
-          kind: 'text',
-          text: JSON.stringify({
-            client_secret: clientSecret,
-            publishable_key: currentKey ?? '',
-            card: { number: card.number, exp_month: expiry.month, exp_year: expiry.year, cvc: card.cvc },
-          }),
-        },
-        timeoutMs: 30_000,
-      });
-      return readConfirmation(reply.statusCode, new TextDecoder().decode(reply.bodyBytes));
-    } finally {
-      client.close();
-    }
-  },
-} satisfies StripePlatform;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 8 },
   input: {
@@ -224,6 +154,8 @@ const styles = StyleSheet.create({
     color: AppColors.title,
     paddingHorizontal: 4,
     minWidth: 0,
+    // The box around the form shows the state; no focus ring of the browser inside it.
+    outlineWidth: 0,
   },
   number: { flex: 3 },
   expiry: { flex: 1.2 },
