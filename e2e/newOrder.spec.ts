@@ -134,7 +134,7 @@ test('a wallet that does not cover the commission leads to the wallet and back',
 
   // Back from the wallet (topped up meanwhile): the order is reloaded with the new balance.
   await request.post('/__test__/account', { data: { email: 'proveedor@zelvo.test', balance: '40.00' } });
-  await page.getByTestId('modern-header-back').click();
+  await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
   await expect(page.getByTestId('new-details-screen')).toBeVisible();
   await expect(page.getByTestId('send-bar-balance')).toHaveText(' RD$40.00');
   expect((await bodiesSentTo(request, 'provider-offer-detail')).length).toBe(detailsBefore + 1);

@@ -72,7 +72,7 @@ test('a top-up with the succeeding card credits the wallet and the board shows t
 
   await page.getByTestId('top-up-success-continue').click();
   await expect(page.getByTestId('wallet-row-0')).toContainText('Recarga');
-  await page.getByTestId('modern-header-back').click();
+  await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
   await expect(page.getByTestId('wallet-amount')).toHaveText(' RD$3,450.75');
   await shot(page, 'board-after-top-up');
 });
