@@ -17,11 +17,12 @@ async function openWallet(page: Page): Promise<void> {
 }
 
 /** Top-up dialog → amount → the card payment screen. */
-async function startTopUp(page: Page, chip: string): Promise<void> {
+async function startTopUp(page: Page, chip: string, screenshot?: string): Promise<void> {
   await page.getByTestId('wallet-recharge').click();
   await expect(page.getByTestId('recharge-dialog')).toBeVisible();
   await page.getByTestId(`recharge-chip-${chip}`).click();
   await expect(page.getByTestId('recharge-amount')).toHaveValue(chip);
+  if (screenshot) await shot(page, screenshot);
   await page.getByTestId('recharge-confirm').click();
   await expect(page.getByTestId('card-payment-screen')).toBeVisible();
 }
@@ -54,7 +55,7 @@ test('a top-up with the succeeding card credits the wallet and the board shows t
   await shot(page, 'wallet-detail-sheet');
   await page.getByTestId('transaction-sheet-close').click();
 
-  await startTopUp(page, '1000');
+  await startTopUp(page, '1000', 'wallet-recharge-dialog');
   await expect(page.getByTestId('summary-total')).toHaveText(' RD$1,000.00');
   await expect(page.getByTestId('card-pay')).toBeDisabled();
   await typeCard(page, '4242 4242 4242 4242');

@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     // The box around the form shows the state; no focus ring of the browser inside it.
     outlineWidth: 0,
+    outlineColor: AppColors.transparent,
   },
   number: { flex: 3 },
   expiry: { flex: 1.2 },
