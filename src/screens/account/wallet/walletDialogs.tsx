@@ -48,10 +48,15 @@ export const amountFormatter: TextInputFormatter = {
 
 const DIALOG_RADIUS = 20;
 
-/** Closes the dialog on the back key while it is open (a tap outside does not). */
+/**
+ * Closes the dialog on the back key while it is the top overlay (a tap outside does not close it); a
+ * dialog opened over it takes the key first.
+ */
 function useBackCloses(close: () => void): void {
   useEffect(() => {
+    const openWithMe = Overlay.openCount();
     const sub = BackKey.addListener(() => {
+      if (Overlay.openCount() > openWithMe) return false;
       close();
       return true;
     });
@@ -363,7 +368,8 @@ export function TransactionDetailsSheet({
 /** The wallet's dialogs and sheet, each on the app's overlay host. */
 export const WalletDialogs = {
   recharge(host: RechargeDialogHost): OverlayHandle<unknown> {
-    return Overlay.show((close) => <RechargeDialog host={host} onClose={() => close()} />, {
+    // The overlay's own close is the same function on every draw, so the back-key listener stays put.
+    return Overlay.show((close) => <RechargeDialog host={host} onClose={close} />, {
       kind: 'dialog',
       dismissible: false,
     });
