@@ -3,6 +3,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('@shopify/flash-list/jestSetup');
+// The card-payment library has no native module under Jest: its own mock stands in.
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 // flash-list 2.0.2's setup maps FlashList to an export the package no longer has; keep the real list.
 jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 // Fonts count as loaded in tests, so icons draw at once instead of redrawing after an async load.

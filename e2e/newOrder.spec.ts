@@ -128,12 +128,13 @@ test('a wallet that does not cover the commission leads to the wallet and back',
 
   const detailsBefore = (await bodiesSentTo(request, 'provider-offer-detail')).length;
   await sheet.getByText('Depositar ahora').click();
-  await expect(page.getByTestId('placeholder-MyWalletScreen')).toBeVisible();
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$0.50');
   await page.screenshot({ path: shot('wallet') });
 
   // Back from the wallet (topped up meanwhile): the order is reloaded with the new balance.
   await request.post('/__test__/account', { data: { email: 'proveedor@zelvo.test', balance: '40.00' } });
-  await page.getByText('Volver').click();
+  await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
   await expect(page.getByTestId('new-details-screen')).toBeVisible();
   await expect(page.getByTestId('send-bar-balance')).toHaveText(' RD$40.00');
   expect((await bodiesSentTo(request, 'provider-offer-detail')).length).toBe(detailsBefore + 1);

@@ -104,6 +104,12 @@ export const AppColors = {
   reportBorder: '#E0E0E0',
   reportErrorFill: '#FFEBEE',
   reportErrorInk: '#D32F2F',
+  // Wallet and card payment.
+  /** The invalid-amount dialog's header runs from this red to the orange below. */
+  walletAlertStart: '#FF6B6B',
+  walletAlertEnd: '#EE5A24',
+  /** A pay button that cannot be pressed yet. */
+  payDisabled: '#A1A5B2',
 } as const;
 
 /**

@@ -7,6 +7,22 @@ export const WALLET_PAGE_SIZE = 10;
 export const MINIMUM_RECHARGE = 500;
 export const MAXIMUM_RECHARGE = 1000000;
 
+/**
+ * The test cards of the browser's card form, as the payment service's test mode answers them: the
+ * intent succeeds, is refused with a code and message, or is left processing. Any other number is
+ * refused as incorrect.
+ */
+export const TEST_CARDS = {
+  4242424242424242: { status: 'succeeded' },
+  4000000000000002: { error: { code: 'card_declined', message: 'Your card was declined.' } },
+  4000000000000127: { error: { code: 'incorrect_cvc', message: "Your card's security code is incorrect." } },
+  4000000000009995: { status: 'processing' },
+};
+
+function cardError(code, message, status = 402) {
+  return { status, json: { error: { type: 'card_error', code, message } } };
+}
+
 /** The payment intent the body names, when it belongs to the signed-in account. */
 function intentOf(state, body, account) {
   const id = text(body, 'payment_intent_id');
@@ -41,8 +57,54 @@ export const walletRoutes = [
       state.counters.intent += 1;
       const n = String(state.counters.intent).padStart(6, '0');
       const id = `pi_standin${n}`;
-      state.intents.set(id, { accountId: account.id, amount, status: 'requires_payment_method' });
-      return ok('Recarga iniciada', { client_secret: `${id}_secret_standin${n}` });
+      const clientSecret = `${id}_secret_standin${n}`;
+      state.intents.set(id, {
+        accountId: account.id,
+        amount,
+        clientSecret,
+        status: 'requires_payment_method',
+        credited: false,
+        cancelReports: 0,
+      });
+      return ok('Recarga iniciada', { client_secret: clientSecret });
+    },
+  },
+  {
+    // Stands in for the payment service's confirmation, which the browser's test card form calls with
+    // the publishable key and the client secret, as the native card field does with the real service.
+    path: 'payment-intents/confirm',
+    handler({ state, body }) {
+      const key = text(body, 'publishable_key');
+      if (!key || !key.startsWith('pk_')) {
+        return cardError('invalid_api_key', 'Invalid publishable key.', 401);
+      }
+      const secret = text(body, 'client_secret') ?? '';
+      const id = secret.split('_secret_')[0];
+      const intent = state.intents.get(id);
+      if (!intent || intent.clientSecret !== secret) {
+        return cardError('resource_missing', 'No such payment_intent.', 404);
+      }
+      if (intent.status !== 'requires_payment_method') {
+        return cardError(
+          'payment_intent_unexpected_state',
+          `This PaymentIntent's status is ${intent.status}.`,
+          400,
+        );
+      }
+      const card = body.card ?? {};
+      const year = Number(card.exp_year);
+      const month = Number(card.exp_month);
+      if (!Number.isInteger(month) || month < 1 || month > 12) {
+        return cardError('invalid_expiry_month', "Your card's expiration month is invalid.");
+      }
+      if (!Number.isInteger(year) || year < 2025) {
+        return cardError('invalid_expiry_year', "Your card's expiration year is invalid.");
+      }
+      const outcome = TEST_CARDS[String(card.number ?? '')];
+      if (!outcome) return cardError('incorrect_number', 'Your card number is incorrect.');
+      if (outcome.error) return cardError(outcome.error.code, outcome.error.message);
+      intent.status = outcome.status;
+      return { json: { payment_intent: { id, status: intent.status } } };
     },
   },
   {
@@ -51,13 +113,14 @@ export const walletRoutes = [
     handler({ state, body, account }) {
       const { id, intent } = intentOf(state, body, account);
       if (!intent) return fail('Pago no encontrado.');
-      if (intent.status === 'succeeded') return ok('El pago ya fue registrado.');
-      if (intent.status === 'canceled') return fail('El pago fue cancelado.');
+      if (intent.credited) return ok('El pago ya fue registrado.');
+      if (intent.status === 'processing') return fail('El pago aún se está procesando.');
+      if (intent.status !== 'succeeded') return fail('El pago no ha sido confirmado.');
       const amount = decimalOf(body.amount);
       if (amount === undefined || Math.abs(amount - intent.amount) > 0.001) {
         return fail('El monto no coincide con la recarga solicitada.');
       }
-      intent.status = 'succeeded';
+      intent.credited = true;
       account.balance = Math.round((account.balance + intent.amount) * 100) / 100;
       state.counters.history += 1;
       account.history.unshift({
@@ -76,8 +139,10 @@ export const walletRoutes = [
     handler({ state, body, account }) {
       const { intent } = intentOf(state, body, account);
       if (!intent) return fail('Pago no encontrado.');
-      if (intent.status === 'succeeded') return fail('El pago ya fue registrado; no se puede cancelar.');
-      intent.status = 'canceled';
+      if (intent.credited) return fail('El pago ya fue registrado; no se puede cancelar.');
+      // A report, not a cancellation of the intent: after a refused card the provider may try again
+      // with the same payment intent.
+      intent.cancelReports += 1;
       return ok('Pago cancelado');
     },
   },

@@ -1,0 +1,531 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+import type { OverlayHandle } from '@/app/overlay';
+import { ScreenState } from '@/app/ScreenState';
+import { ChangeNotifier } from '@/custom/ChangeNotifier';
+import { Curves } from '@/custom/curves';
+import { TextEditingController } from '@/custom/TextEditingController';
+import {
+  AppConfig,
+  type HistoryItem,
+  type MyWalletData,
+  type MyWalletResponse,
+  type TopUpData,
+} from '@/models';
+import { jsonValueText, realText } from '@/models/json';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { Api } from '@/services/Api';
+import '@/services/AppConfigService';
+import { Helper } from '@/utilities/Helper';
+import { debugLog } from '@/utilities/logger';
+import { PageRequests, type PageTicket } from '@/utilities/PageRequests';
+import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+
+import { WalletDialogs } from './walletDialogs';
+import { limitAmountText, movementLook, parseAmount, parseBalance } from './walletPresentation';
+import { UNCONFIRMED, WalletRoutes } from './walletRoutes';
+
+export interface MyWalletScreenProps {
+  /** Run after the page's own back arrow has closed it (never after the system back). */
+  onBack?: () => void;
+}
+
+export const MSG_LOAD_FAILED = 'Error al cargar datos';
+export const MSG_EMPTY_AMOUNT = 'Por favor, ingresa el monto a recargar';
+export const MSG_INVALID_AMOUNT = 'Por favor, ingresa un monto válido';
+export const MSG_TOP_UP_FAILED = 'Error al procesar la recarga';
+export const MSG_TOP_UP_DONE = '¡Recarga exitosa!';
+export const MSG_PAYMENT_UNCONFIRMED = 'Pago recibido. Tu saldo se actualizará en cuanto se confirme.';
+export const PAYMENT_SUCCESS_EVENT = 'stripe_payment_success';
+
+/** What the list view lets the state do with its scroll position. */
+export interface ScrollTarget {
+  scrollToOffset(options: { offset: number; animated: boolean }): void;
+}
+
+/** The history list's position: the view attaches the list, the state moves it. */
+export class ListScrollController {
+  private _target: ScrollTarget | null = null;
+
+  attach(target: ScrollTarget | null): void {
+    this._target = target;
+  }
+
+  get hasClients(): boolean {
+    return this._target !== null;
+  }
+
+  /** Back to the first row; nothing when no list is shown. */
+  animateToTop(): void {
+    this._target?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  dispose(): void {
+    this._target = null;
+  }
+}
+
+/** Tells the open recharge dialog to redraw after a change of the screen's state. */
+class DialogRedraws extends ChangeNotifier {
+  redraw(): void {
+    this.notifyListeners();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The wallet: the cached balance at once, then the backend's; the paged history with its detail sheet;
+ * and the card top-up (amount dialog, top-up request, card payment, success sequence).
+ *
+ * Every history request carries a ticket of the list's page counter: a reply that arrives after a
+ * refresh restarted the list is dropped, and a further page that failed puts the counter back so the
+ * same page is asked again. The wallet cache is written only from a reply that carried a balance.
+ */
+export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
+  readonly _amountController = new TextEditingController();
+  readonly _scrollController = new ListScrollController();
+  _walletData: MyWalletData | undefined = undefined;
+  _historyItems: HistoryItem[] = [];
+  _currentPage = 1;
+  _totalPages: number | undefined = undefined;
+  _showEmptyState = false;
+  _isLoadingMore = false;
+  _isProcessing = false;
+  _currentBalance = 0;
+  _topUpAmount = '';
+
+  _fadeAnimationController: Animated.Value | undefined = undefined;
+  _headerController: Animated.Value | undefined = undefined;
+  _itemAnimationController: Animated.Value | undefined = undefined;
+  _fadeAnimation: Animated.Value | undefined = undefined;
+  _headerScaleAnimation: Animated.AnimatedInterpolation<number> | undefined = undefined;
+  _slideAnimation: Animated.AnimatedInterpolation<number> | undefined = undefined;
+
+  readonly _dialogRedraws = new DialogRedraws();
+  private readonly _pages = new PageRequests();
+  private _rechargeDialog: OverlayHandle<unknown> | undefined;
+  private readonly _openOverlays = new Set<OverlayHandle<unknown>>();
+  private readonly _running = new Set<Animated.CompositeAnimation>();
+  private _slidePlayed = false;
+
+  // ---------------------------------------------------------------------------------------------
+  // Start and tear-down
+
+  override initState(): void {
+    super.initState();
+    this._initializeAnimations();
+    this._setupListeners();
+    // After the first frame: the cached balance, then the first page.
+    this.startTimer(0, () => {
+      void this._loadCachedWalletData().then(() => {
+        if (this.mounted) void this._fetchWalletData(true, this._pages.first());
+      });
+    });
+  }
+
+  override dispose(): void {
+    this._pages.cancel();
+    for (const handle of [...this._openOverlays]) handle.close();
+    this._openOverlays.clear();
+    for (const animation of this._running) animation.stop();
+    this._running.clear();
+    this._amountController.dispose();
+    this._scrollController.dispose();
+    this._dialogRedraws.dispose();
+    super.dispose();
+  }
+
+  /** Redraws the screen and the open recharge dialog. */
+  override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted) this._dialogRedraws.redraw();
+  }
+
+  private _redraw = (): void => this.setState();
+
+  private _run(animation: Animated.CompositeAnimation): void {
+    this._running.add(animation);
+    animation.start(() => this._running.delete(animation));
+  }
+
+  _initializeAnimations(): void {
+    const useNativeDriver = Platform.OS !== 'web';
+    const fade = new Animated.Value(0);
+    const header = new Animated.Value(0);
+    const items = new Animated.Value(0);
+    this._fadeAnimationController = fade;
+    this._headerController = header;
+    this._itemAnimationController = items;
+    this._fadeAnimation = fade;
+    this._headerScaleAnimation = header.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+    this._slideAnimation = items.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
+    this._run(
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 600,
+        easing: Easing.bezier(0, 0, 0.58, 1),
+        useNativeDriver,
+      }),
+    );
+    this.startTimer(200, () => {
+      if (!this.mounted) return;
+      this._run(
+        Animated.timing(header, { toValue: 1, duration: 700, easing: Curves.elasticOut, useNativeDriver }),
+      );
+    });
+  }
+
+  /** The list reports its scroll position to `_onListScrolled`; nothing else to set up here. */
+  _setupListeners(): void {}
+
+  /** The list's position: at its very end, the next page. */
+  _onListScrolled(offset: number, maxExtent: number): void {
+    if (maxExtent > 0 && offset >= maxExtent) void this._loadMoreData();
+  }
+
+  private _playSlide(): void {
+    if (this._slidePlayed || !this._itemAnimationController) return;
+    this._slidePlayed = true;
+    this._run(
+      Animated.timing(this._itemAnimationController, {
+        toValue: 1,
+        duration: 800,
+        easing: Curves.easeOutCubic,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+  }
+
+  _animateBalanceChange(): void {
+    const fade = this._fadeAnimationController;
+    if (!fade || !this.mounted) return;
+    fade.setValue(0);
+    this._run(
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 600,
+        easing: Easing.bezier(0, 0, 0.58, 1),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Balance and history
+
+  async _loadCachedWalletData(): Promise<void> {
+    try {
+      const cache = await StorageManagerOfUser.getUserWalletCache();
+      const balance = cache?.userBalance;
+      if (!this.mounted || balance === undefined || balance === null) return;
+      this.setState(() => {
+        this._currentBalance = parseBalance(jsonValueText(balance));
+      });
+    } catch (error) {
+      debugLog(`📦 Wallet cache could not be read: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Loads the page of `ticket`. `isRefresh` is true for the opening load and a refresh, false for a
+   * further page. Offline, or once the screen is gone, the request counts as failed.
+   */
+  async _fetchWalletData(isRefresh: boolean, ticket: PageTicket): Promise<void> {
+    let answered = false;
+    await Helper.safeNetworkOperation(
+      this,
+      () => Api.myWalletApi({ page: String(ticket.page) }),
+      (response) => {
+        answered = true;
+        this._applyWalletReply(response, isRefresh, ticket);
+      },
+      {
+        onError: (error) => {
+          answered = true;
+          debugLog(`❌ Wallet page ${ticket.page} failed: ${errorText(error)}`);
+          this._onWalletFailure(ticket);
+        },
+      },
+    );
+    if (!answered) this._onWalletFailure(ticket);
+  }
+
+  private _applyWalletReply(response: MyWalletResponse, isRefresh: boolean, ticket: PageTicket): void {
+    const good = response.status === true;
+    if (!this._pages.settle(ticket, good)) {
+      debugLog(`🔄 Wallet page ${ticket.page} answered after a newer request; dropped`);
+      return;
+    }
+    if (!good) {
+      this._currentPage = this._pages.page;
+      Helper.getToastMsg(response.message ? response.message : MSG_LOAD_FAILED, { context: this });
+      this.setState(() => {
+        this._showEmptyState = true;
+      });
+      return;
+    }
+    const data = response.data;
+    const balanceText = data?.availableBalance;
+    Helper.safeSetState(
+      this,
+      () => {
+        this._walletData = data;
+        if (ticket.page === 1) this._historyItems = [];
+        if (data) this._historyItems = [...this._historyItems, ...data.historyItems];
+        this._totalPages = data?.historyTotalPage;
+        this._showEmptyState = this._historyItems.length === 0;
+        if (balanceText !== undefined) {
+          const balance = parseBalance(balanceText);
+          const changed = balance !== this._currentBalance;
+          this._currentBalance = balance;
+          if (changed && !isRefresh) this._animateBalanceChange();
+        }
+      },
+      this._redraw,
+    );
+    if (balanceText !== undefined) {
+      void this._updateWalletCacheBalance(balanceText);
+      void this._saveWalletDataToCache();
+    }
+    if (isRefresh && this.mounted) this._playSlide();
+  }
+
+  private _onWalletFailure(ticket: PageTicket): void {
+    if (!this._pages.settle(ticket, false)) return;
+    this._currentPage = this._pages.page;
+    Helper.safeSetState(
+      this,
+      () => {
+        this._showEmptyState = true;
+      },
+      this._redraw,
+    );
+  }
+
+  /** The next page, when there is one and none is loading. */
+  async _loadMoreData(): Promise<void> {
+    if (this._isLoadingMore || this._currentPage >= (this._totalPages ?? 1)) return;
+    const ticket = this._pages.next();
+    if (!ticket) return;
+    this.setState(() => {
+      this._isLoadingMore = true;
+      this._currentPage = ticket.page;
+    });
+    try {
+      await this._fetchWalletData(false, ticket);
+    } finally {
+      this.setState(() => {
+        this._isLoadingMore = false;
+        this._currentPage = this._pages.page;
+      });
+    }
+  }
+
+  /** Pull-to-refresh: the history again from page 1; the balance stays until the answer. */
+  async _refreshData(): Promise<void> {
+    const ticket = this._pages.first();
+    this.setState(() => {
+      this._currentPage = 1;
+      this._historyItems = [];
+      this._showEmptyState = false;
+    });
+    await this._fetchWalletData(true, ticket);
+  }
+
+  _updateWalletCacheBalance(balance: string): Promise<void> {
+    return StorageManagerOfUser.updateWalletBalanceCache(balance);
+  }
+
+  _saveWalletDataToCache(): Promise<void> {
+    const data = this._walletData;
+    if (!data) return Promise.resolve();
+    const balance = data.availableBalance ?? null;
+    return StorageManagerOfUser.saveUserWalletCache({ userBalance: balance, availableBalance: balance });
+  }
+
+  _isTransactionCredit(type: string | undefined): boolean {
+    return movementLook(type).isCredit;
+  }
+
+  /** (subtitle, title) of a movement type. */
+  _getTransactionData(type: string | undefined): [string, string] {
+    const look = movementLook(type);
+    return [look.subtitle, look.title];
+  }
+
+  _showTransactionDetails(item: HistoryItem): void {
+    if (!this.mounted) return;
+    this._track(WalletDialogs.transactionDetails(item));
+  }
+
+  /** The header's back tile: closes the page, then runs `onBack`. */
+  _onHeaderBack(): void {
+    WalletRoutes.close();
+    this.props.onBack?.();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Top-up
+
+  private _track(handle: OverlayHandle<unknown>): OverlayHandle<unknown> {
+    this._openOverlays.add(handle);
+    void handle.closed.then(() => this._openOverlays.delete(handle));
+    return handle;
+  }
+
+  _showRechargeDialog(): void {
+    if (!this.mounted) return;
+    this._amountController.text = '';
+    this.setState(() => {
+      this._isProcessing = false;
+    });
+    const handle = this._track(WalletDialogs.recharge(this));
+    this._rechargeDialog = handle;
+    void handle.closed.then(() => {
+      if (this._rechargeDialog === handle) this._rechargeDialog = undefined;
+    });
+  }
+
+  /** A quick amount chip. */
+  _onSuggestedAmount(amount: string): void {
+    if (this._isProcessing) return;
+    this._amountController.text = amount;
+    this.setState();
+  }
+
+  /** "Cancelar" and the dialog's close button. */
+  _onRechargeCancel(): void {
+    this.setState(() => {
+      this._isProcessing = false;
+    });
+    this._rechargeDialog?.close();
+  }
+
+  /** "Recargar" in the dialog. */
+  _onRechargeConfirm(): void {
+    if (this._isProcessing) return;
+    this.setState(() => {
+      this._isProcessing = true;
+    });
+    void this._validateAndTopUp();
+  }
+
+  private _failCheck(message?: string): void {
+    this.setState(() => {
+      this._isProcessing = false;
+    });
+    if (message) Helper.getToastMsg(message, { context: this });
+  }
+
+  async _validateAndTopUp(): Promise<void> {
+    const text = this._amountController.text.trim();
+    if (text === '') {
+      this._failCheck(MSG_EMPTY_AMOUNT);
+      return;
+    }
+    const amount = parseAmount(text);
+    if (amount === undefined || !(amount > 0)) {
+      this._failCheck(MSG_INVALID_AMOUNT);
+      return;
+    }
+    if (!AppConfig.isValidRechargeAmount(amount)) {
+      this._failCheck();
+      this._showRechargeValidationDialog(AppConfig.getRechargeValidationMessage(amount), amount);
+      return;
+    }
+    this._topUpAmount = text;
+    await this._performTopUp(text);
+  }
+
+  async _performTopUp(amount: string): Promise<void> {
+    try {
+      const response = await Api.topUpWalletBalanceApi({ amount });
+      if (!this.mounted) return;
+      if (response.status === true) {
+        this._rechargeDialog?.close();
+        this.startTimer(100, () => {
+          if (this.mounted) void this._navigateToStripePayment(response.data);
+        });
+        return;
+      }
+      this._failCheck(response.message ? response.message : MSG_TOP_UP_FAILED);
+    } catch (error) {
+      debugLog(`❌ Top-up failed: ${errorText(error)}`);
+      if (this.mounted) this._failCheck(MSG_TOP_UP_FAILED);
+    }
+  }
+
+  async _navigateToStripePayment(topUpData: TopUpData | undefined): Promise<void> {
+    if (!this.mounted) return;
+    const result = await WalletRoutes.openCardPayment(topUpData, this._topUpAmount);
+    if (!this.mounted) return;
+    if (result === true) {
+      const refreshed = await this._refreshWalletBalance();
+      if (!this.mounted) return;
+      const balanceText = realText(this._currentBalance);
+      // A refresh that brought no balance leaves the cache as it was.
+      if (refreshed) await this._updateWalletCacheBalance(balanceText);
+      if (!this.mounted) return;
+      Helper.getToastMsg(MSG_TOP_UP_DONE, { context: this, isError: false });
+      AnalyticsService.logEvent(PAYMENT_SUCCESS_EVENT, { current_amount: balanceText }).catch(
+        (error: unknown) => debugLog(`Error logging ${PAYMENT_SUCCESS_EVENT}: ${errorText(error)}`),
+      );
+      this._showSuccessDialog();
+    } else if (result === UNCONFIRMED) {
+      await this._refreshWalletBalance();
+      if (!this.mounted) return;
+      Helper.getToastMsg(MSG_PAYMENT_UNCONFIRMED, { context: this, isError: false });
+    }
+    this.setState(() => {
+      this._isProcessing = false;
+    });
+  }
+
+  /** Page 1 again, quietly, for the balance only; answers whether a balance came back. */
+  async _refreshWalletBalance(): Promise<boolean> {
+    let received = false;
+    await Helper.safeNetworkOperation(
+      this,
+      () => Api.myWalletApi({ page: '1' }),
+      (response) => {
+        const text = response.status === true ? response.data?.availableBalance : undefined;
+        if (text === undefined) return;
+        received = true;
+        Helper.safeSetState(
+          this,
+          () => {
+            this._currentBalance = parseBalance(text);
+            if (this._walletData) this._walletData.availableBalance = text;
+          },
+          this._redraw,
+        );
+        void this._updateWalletCacheBalance(text);
+        this._animateBalanceChange();
+      },
+      { onError: (error) => debugLog(`❌ Wallet balance refresh failed: ${errorText(error)}`) },
+    );
+    return received;
+  }
+
+  _showRechargeValidationDialog(message: string, amount: number): void {
+    if (!this.mounted) return;
+    const handle = WalletDialogs.rechargeValidation(message, () => {
+      if (amount < AppConfig.walletMinimumRecharge) {
+        this._amountController.text = limitAmountText(AppConfig.walletMinimumRecharge);
+      }
+    });
+    this._track(handle);
+  }
+
+  _showSuccessDialog(): void {
+    if (!this.mounted) return;
+    const handle = WalletDialogs.success(this._topUpAmount, {
+      onContinue: () => void this._refreshData(),
+      onViewHistory: () => this._scrollController.animateToTop(),
+    });
+    this._track(handle);
+  }
+}

@@ -1,0 +1,282 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+import { Overlay } from '@/app/overlay';
+import { ScreenState } from '@/app/ScreenState';
+import { Curves } from '@/custom/curves';
+import { AppConfig, type TopUpData } from '@/models';
+import { realText } from '@/models/json';
+import { stripePlatform } from '@/platform/stripe';
+import { CardPaymentError, PaymentIntentStatus, type CardChange } from '@/platform/stripeTypes';
+import { Api } from '@/services/Api';
+import { AppColors } from '@/theme/colors';
+import { AppConstants } from '@/utilities/AppConstants';
+import { Helper } from '@/utilities/Helper';
+import { debugLog } from '@/utilities/logger';
+
+import { parseAmount } from './walletPresentation';
+import { UNCONFIRMED, WalletRoutes, type CardPaymentResult } from './walletRoutes';
+
+export interface StripePaymentIntentScreenProps {
+  /** The accepted top-up's payload; its client secret names the payment intent to confirm. */
+  topUpData?: TopUpData;
+  /** The amount exactly as typed in the top-up dialog; shown as a number and sent unchanged. */
+  topUpAmount: string;
+}
+
+export const MSG_NOT_CONFIGURED = 'Error: Stripe no está configurado correctamente';
+export const MSG_INCOMPLETE_CARD = 'Por favor completa todos los campos';
+export const MSG_NO_CLIENT_SECRET = 'Error: Client secret no válido';
+export const MSG_PAID = '¡Pago procesado exitosamente!';
+export const MSG_CONFIRM_REFUSED = 'Error confirmando el pago';
+export const MSG_WAIT_FOR_PAYMENT = 'Espera a que termine el procesamiento';
+
+/** The error bar's text for a refused confirmation, by failure code; the first match wins. */
+const FAILURE_MESSAGES: Readonly<Record<string, string>> = {
+  card_declined: 'Tarjeta rechazada por el banco',
+  expired_card: 'Tarjeta expirada',
+  incorrect_cvc: 'Código CVC incorrecto',
+  invalid_cvc: 'Código CVC incorrecto',
+  incorrect_number: 'Número de tarjeta inválido',
+  invalid_number: 'Número de tarjeta inválido',
+  invalid_expiry_month: 'Mes de expiración inválido',
+  invalid_expiry_year: 'Año de expiración inválido',
+  insufficient_funds: 'Fondos insuficientes',
+  processing_error: 'Error al procesar la tarjeta',
+  authentication_required: 'Se requiere autenticación 3D Secure',
+  payment_intent_authentication_failure: 'Falló la autenticación del pago',
+};
+
+/** What the provider reads when the payment service refused the card. */
+export function failureMessage(code: string, message: string): string {
+  if (code === 'Failed') return `Pago rechazado: ${message}`;
+  if (Object.prototype.hasOwnProperty.call(FAILURE_MESSAGES, code)) return FAILURE_MESSAGES[code] as string;
+  return message !== '' ? message : `Error desconocido: ${code}`;
+}
+
+/** The payment intent's id: the client secret up to its first "_secret_", or the whole secret without one. */
+export function paymentIntentIdOf(clientSecret: string): string {
+  const at = clientSecret.indexOf('_secret_');
+  return at < 0 ? clientSecret : clientSecret.slice(0, at);
+}
+
+/**
+ * The card payment of a top-up: the summary, the card field, the confirmation of the payment intent and
+ * the report of the outcome to the backend. It closes with true (paid and reported), false (not paid,
+ * or the report refused) or 'unconfirmed' (the service has not finished, or the report could not be
+ * made): only a confirmed intent is ever reported as paid.
+ */
+export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIntentScreenProps> {
+  _fadeAnimationController: Animated.Value | undefined = undefined;
+  _headerController: Animated.Value | undefined = undefined;
+  _fadeAnimation: Animated.Value | undefined = undefined;
+  _headerScaleAnimation: Animated.AnimatedInterpolation<number> | undefined = undefined;
+  _isCardComplete = false;
+  _isProcessing = false;
+  _cardDetails: CardChange | undefined = undefined;
+  _paymentIntentId: string | undefined = undefined;
+
+  private readonly _running = new Set<Animated.CompositeAnimation>();
+
+  override initState(): void {
+    super.initState();
+    this._initializeAnimations();
+    void this._initializeStripeAndExtractId();
+  }
+
+  override dispose(): void {
+    for (const animation of this._running) animation.stop();
+    this._running.clear();
+    if (this._isProcessing) Helper.progressLoadingDialog(this, false);
+    super.dispose();
+  }
+
+  private _run(animation: Animated.CompositeAnimation): void {
+    this._running.add(animation);
+    animation.start(() => this._running.delete(animation));
+  }
+
+  _initializeAnimations(): void {
+    const useNativeDriver = Platform.OS !== 'web';
+    const fade = new Animated.Value(0);
+    const header = new Animated.Value(0);
+    this._fadeAnimationController = fade;
+    this._headerController = header;
+    this._fadeAnimation = fade;
+    this._headerScaleAnimation = header.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+    this._run(
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 600,
+        easing: Easing.bezier(0, 0, 0.58, 1),
+        useNativeDriver,
+      }),
+    );
+    this.startTimer(200, () => {
+      if (!this.mounted) return;
+      this._run(
+        Animated.timing(header, { toValue: 1, duration: 700, easing: Curves.elasticOut, useNativeDriver }),
+      );
+    });
+  }
+
+  async _initializeStripeAndExtractId(): Promise<void> {
+    const key = stripePlatform.publishableKey();
+    if (key === undefined || key === '') {
+      Helper.getToastMsg(MSG_NOT_CONFIGURED);
+      return;
+    }
+    this._extractPaymentIntentId();
+  }
+
+  _extractPaymentIntentId(): void {
+    const secret = this.props.topUpData?.clientSecret;
+    if (secret) this._paymentIntentId = paymentIntentIdOf(secret);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Amounts
+
+  get amount(): number {
+    return parseAmount(this.props.topUpAmount) ?? 0;
+  }
+
+  get total(): number {
+    return AppConfig.calculateTotal(this.amount);
+  }
+
+  get commission(): number {
+    return this.total - this.amount;
+  }
+
+  /** A number as money text. */
+  money(value: number): string {
+    return AppConstants.formatToCurrency(realText(value));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Card and payment
+
+  _onCardChanged(card: CardChange): void {
+    this.setState(() => {
+      this._cardDetails = card;
+      this._isCardComplete = card.complete === true;
+    });
+  }
+
+  /** Both reports carry the intent's id ("" when none was taken) and the amount as typed, in this order. */
+  _reportBody(): Record<string, string> {
+    return { payment_intent_id: this._paymentIntentId ?? '', amount: this.props.topUpAmount };
+  }
+
+  private _endProcessing(): void {
+    if (this.mounted) Helper.progressLoadingDialog(this, false);
+    this.setState(() => {
+      this._isProcessing = false;
+    });
+  }
+
+  private _close(result: CardPaymentResult): void {
+    if (this.mounted) WalletRoutes.close(result);
+  }
+
+  async _processPayment(): Promise<void> {
+    if (!this._isCardComplete || !this._cardDetails || this._isProcessing) {
+      this._showErrorMessage(MSG_INCOMPLETE_CARD);
+      return;
+    }
+    const secret = this.props.topUpData?.clientSecret;
+    if (!secret) {
+      this._showErrorMessage(MSG_NO_CLIENT_SECRET);
+      return;
+    }
+    this.setState(() => {
+      this._isProcessing = true;
+    });
+    if (this.mounted) Helper.progressLoadingDialog(this, true);
+
+    let status: string;
+    try {
+      status = (await stripePlatform.confirmCardPayment(secret)).status;
+    } catch (failure) {
+      this._endProcessing();
+      if (this.mounted) this._handleStripeError(failure);
+      return;
+    }
+    if (!this.mounted) return;
+    if (status === PaymentIntentStatus.succeeded) {
+      await this._notifyBackendSuccess();
+    } else if (status === PaymentIntentStatus.processing) {
+      // Charged, maybe, but not finished: the wallet reads the balance back and says so.
+      this._endProcessing();
+      this._close(UNCONFIRMED);
+    } else {
+      this._endProcessing();
+      this._handleStripeError(new CardPaymentError(status));
+    }
+  }
+
+  async _notifyBackendSuccess(): Promise<void> {
+    try {
+      const response = await Api.confirmPaymentSuccessApi(this._reportBody());
+      this._endProcessing();
+      if (response.status === true) {
+        this._showSuccessMessage();
+        this._close(true);
+      } else {
+        this._showErrorMessage(response.message ? response.message : MSG_CONFIRM_REFUSED);
+        this._close(false);
+      }
+    } catch (error) {
+      debugLog(`❌ Payment success report failed: ${error instanceof Error ? error.message : String(error)}`);
+      this._endProcessing();
+      this._close(UNCONFIRMED);
+    }
+  }
+
+  _handleStripeError(failure: unknown): void {
+    if (failure instanceof CardPaymentError) {
+      const message = failure.paymentMessage ?? '';
+      if (!message.toLowerCase().includes('cancel'))
+        this._showErrorMessage(failureMessage(failure.code, message));
+    } else if (failure instanceof Error) {
+      this._showErrorMessage(String(failure));
+    } else {
+      this._showErrorMessage(`Error inesperado: ${String(failure)}`);
+    }
+    void this._notifyBackendCancel();
+  }
+
+  /** Tells the backend the attempt ended without payment; the answer is not looked at. */
+  async _notifyBackendCancel(): Promise<void> {
+    try {
+      await Api.confirmPaymentCancelApi(this._reportBody());
+    } catch (error) {
+      debugLog(`Payment cancel report failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** The header back and the system back: refused during a payment, otherwise a cancel report and false. */
+  _onWillPop(): boolean {
+    if (this._isProcessing) {
+      this._showErrorMessage(MSG_WAIT_FOR_PAYMENT);
+      return false;
+    }
+    void this._notifyBackendCancel();
+    this._close(false);
+    return true;
+  }
+
+  private _showBar(text: string, color: string, durationMs: number): void {
+    if (!this.mounted) return;
+    if (Overlay.hasHost()) Overlay.showSnackBar(text, color, durationMs);
+    else Helper.getToastMsg(text, { context: this });
+  }
+
+  _showErrorMessage(text: string): void {
+    this._showBar(text, AppColors.error, 4000);
+  }
+
+  _showSuccessMessage(): void {
+    this._showBar(MSG_PAID, AppColors.success, 3000);
+  }
+}

@@ -1,0 +1,23 @@
+import { Navigator } from '@/app/navigator';
+import type { TopUpData } from '@/models';
+
+/**
+ * How the card payment screen closes: paid (true), not paid (false or nothing), or charged but not yet
+ * confirmed by the backend ('unconfirmed').
+ */
+export type CardPaymentResult = boolean | 'unconfirmed';
+
+export const UNCONFIRMED = 'unconfirmed' as const;
+
+/** The pages the wallet and the card payment screen open and close. */
+export const WalletRoutes = {
+  /** Opens the card payment for a top-up and resolves with how it closed. */
+  async openCardPayment(topUpData: TopUpData | undefined, topUpAmount: string): Promise<unknown> {
+    return Navigator.push('StripePaymentIntentScreen', { topUpData, topUpAmount });
+  },
+
+  /** Closes the page on top with a result for the page below. */
+  close(result?: CardPaymentResult): void {
+    Navigator.pop(result);
+  },
+};
