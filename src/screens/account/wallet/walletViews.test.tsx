@@ -74,11 +74,11 @@ test('a movement without date, id or amount shows empty values, not "undefined"'
 
 describe('balance grade', () => {
   test.each([
-    [4999, 'Excelente', '#43A047'],
+    [4999, 'Excelente', AppColors.successGreen],
     [4998.99, 'Bueno', AppColors.brandOrange],
     [999, 'Bueno', AppColors.brandOrange],
-    [998.99, 'Bajo', '#E53935'],
-    [0, 'Bajo', '#E53935'],
+    [998.99, 'Bajo', AppColors.dangerRed],
+    [0, 'Bajo', AppColors.dangerRed],
   ])('%p is graded %s', (balance, label, color) => {
     expect(balanceGrade(balance)).toMatchObject({ label, color });
     render(<OptimizedWalletCard balance={balance} onRecharge={() => {}} />);
