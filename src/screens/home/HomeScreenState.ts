@@ -400,11 +400,13 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     this._tabRequestTimers.set(tab, null);
     this._tabRequestNumbers.set(tab, (this._tabRequestNumbers.get(tab) ?? 0) + 1);
     if (tab === this._currentTabIndex) return;
+    // No request of this tab is left to clear its marks, so they go now; a loading mark kept because the
+    // tab still held orders would outlive them once the tab is cleared (a filter reload clears it next).
     const data = this._tab(tab);
-    if (data.isRefreshing || data.isLoadingMore || (data.isLoading && !data.isNotEmpty)) {
+    if (data.isRefreshing || data.isLoadingMore || data.isLoading) {
       data.isRefreshing = false;
       data.isLoadingMore = false;
-      if (!data.isNotEmpty) data.isLoading = false;
+      data.isLoading = false;
       this.setState();
     }
   }
@@ -575,7 +577,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     this.setState(() => (this._currentTabIndex = index));
     this._cancelTabRequest(index);
     if (this._tabController) this._tabController.index = index;
-    if (this._pageController?.hasClients) this._pageController.animateToPage(index, 250, 'easeOutCubic');
+    this._pageController?.animateToPage(index, 250, 'easeOutCubic');
     const data = this._tab(index);
     data.currentPage = 1;
     if (!(data.hasCache && data.isNotEmpty)) this.setState(() => (data.isLoading = true));
@@ -586,6 +588,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   _onPageChanged = (page: number): void => {
     if (page === this._currentTabIndex || !this.mounted) return;
     this.setState(() => (this._currentTabIndex = page));
+    this._pageController?.settledOn(page);
     if (this._tabController) this._tabController.index = page;
     queueMicrotask(() => this._handleTabDataChange(page));
   };
@@ -596,7 +599,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     const index = controller.index;
     if (index === this._currentTabIndex) return;
     this.setState(() => (this._currentTabIndex = index));
-    if (this._pageController?.hasClients) this._pageController.jumpToPage(index);
+    this._pageController?.jumpToPage(index);
     queueMicrotask(() => this._handleTabDataChange(index));
   }
 
