@@ -311,6 +311,39 @@ describe('one tab request', () => {
     expect(ids(state._tab(0).items)).toEqual([1, 2, 3]);
   });
 
+  it('a page 1 answer puts the list of its tab back at the top; a further page leaves it where it is', async () => {
+    await devices.preferences.setString('home_tab_submitted', tabCacheText([order(20), order(21)], 2));
+    const { state } = await startHome();
+    const lists = [0, 1].map((tab) => {
+      const list = { scrollToOffset: jest.fn() };
+      state._scrollController.attach(tab, list);
+      return list;
+    });
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 2));
+    await advance();
+    expect(lists[0]!.scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+
+    // ENVIADO's restored list, scrolled down by the user, is refreshed in place and starts at the top.
+    state._onTabChanged(1);
+    state._scrollController.updatePosition(1, 300, 1000, 500);
+    lists[1]!.scrollToOffset.mockClear();
+    await advance(300);
+    backend.pendingFor('Submitted').resolve(pageOf([order(19), order(20), order(21)], 2));
+    await advance();
+    expect(lists[1]!.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(state._scrollController.offset).toBe(0);
+
+    lists[1]!.scrollToOffset.mockClear();
+    state._scrollController.updatePosition(1, 500, 1000, 500);
+    state._loadMoreData();
+    await advance(300);
+    backend.pendingFor('Submitted').resolve(pageOf([order(22)], 2));
+    await advance();
+    expect(ids(state._tab(1).items)).toEqual([19, 20, 21, 22]);
+    expect(lists[1]!.scrollToOffset).not.toHaveBeenCalled();
+  });
+
   it('does not load more on the last page, while loading more, or while the page count is unknown', async () => {
     const { state } = await startHome();
     await advance(300);

@@ -344,7 +344,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
     const page = response.data ?? null;
     const received = page?.offerItems ?? [];
-    if (data.currentPage === 1) {
+    const afresh = data.currentPage === 1;
+    if (afresh) {
       data.items = [...received];
     } else {
       // A further page never repeats an order already held: the backend's pages shift when orders
@@ -379,6 +380,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       data.isRefreshing = false;
       data.isLoadingMore = false;
     });
+    // Page 1 replaces the list: it is read from its first order, not from where the old list was.
+    if (afresh) this._scrollController.jumpToTop(tab);
   }
 
   _onTabFailure(tab: number, requestNumber: number, error: unknown): void {

@@ -138,6 +138,8 @@ function FooterSlot(): React.ReactElement | null {
 
 const footerSlot = <FooterSlot />;
 
+const noAnchoring = { disabled: true } as const;
+
 /**
  * A vertical list of order cards on FlashList (cells recycled, only what is near the screen drawn).
  * Its props stay the same while its tab is shown or passed by a swipe, so a tab change redraws no list.
@@ -216,6 +218,9 @@ const OrderCardsList = memo(function OrderCardsList(
         onScroll={onScroll}
         scrollEventThrottle={64}
         drawDistance={400}
+        // A list replaced by a fresh page 1 starts at its top: the position is not kept on the order that
+        // was first before (it would hide orders that arrived above it).
+        maintainVisibleContentPosition={noAnchoring}
         ListFooterComponent={footerSlot}
         refreshControl={
           <RefreshControl

@@ -57,6 +57,12 @@ export class ScrollController {
     this.offset = offset;
   }
 
+  /** Puts `tab`'s list, shown or not, back at its top (a list loaded afresh starts there). */
+  jumpToTop(tab: number): void {
+    this._lists.get(tab)?.scrollToOffset({ offset: 0, animated: false });
+    if (tab === this._shownTab()) this.offset = 0;
+  }
+
   dispose(): void {
     this._disposed = true;
     this._listeners.clear();
