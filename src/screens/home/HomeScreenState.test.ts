@@ -177,6 +177,19 @@ describe('start-up', () => {
     expect(backend.last().body).toEqual({ type: 'Accepted', page: '1' });
   });
 
+  // The wallet cache as stored (JSON text), then the balance and the badge it gives.
+  it.each([
+    ['{"userBalance":"1250.50","unreadNotifications":4', 1250.5, 4],
+    ['{"userBalance":"12abc","unreadNotifications":"12abc"', 0, 0],
+    ['{"userBalance":"1,250.00","unreadNotifications":3.5', 0, 0],
+    ['{"userBalance":2000,"unreadNotifications":" 9 "', 2000, 9],
+    ['{"userBalance":"3 km","unreadNotifications":"3.5"', 0, 0],
+  ])('reads the cached wallet %s as balance %p and badge %p', async (stored, balance, badge) => {
+    await devices.preferences.setString('userWalletCache', `${stored},"lastUpdated":${Date.now()}}`);
+    const { state } = await startHome();
+    expect({ balance: state._userBalance, badge: state._unreadNotificationCount }).toEqual({ balance, badge });
+  });
+
   it('keeps a tab as it was when its stored entry is not a list cache', async () => {
     await devices.preferences.setString('home_tab_new', '[1,2]');
     await devices.preferences.setString('home_tab_accepted', '{"items": "nope"}');
@@ -413,12 +426,16 @@ describe('one tab request', () => {
     await advance();
     expect(update.mock.calls).toEqual([['1500.00']]);
 
-    state._refreshData();
-    await advance(300);
-    backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: 'n/a' }));
-    await advance();
-    expect(state._userBalance).toBe(0);
-    expect(state._homeData?.user?.userBalance).toBe('n/a');
+    // Only a whole number counts: text that merely starts with one is not a balance.
+    for (const text of ['n/a', '12abc', '1,250.00']) {
+      state._userBalance = 1500;
+      state._refreshData();
+      await advance(300);
+      backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: text }));
+      await advance();
+      expect({ text, balance: state._userBalance }).toEqual({ text, balance: 0 });
+      expect(state._homeData?.user?.userBalance).toBe(text);
+    }
   });
 });
 
@@ -612,14 +629,16 @@ describe('filters', () => {
       order(3, { distance: '1.2' }),
       order(4),
       order(5, { distance: undefined }),
+      order(7, { distance: '3 km' }),
     ]);
     state._archivedOrderIds = new Set(['4']);
 
-    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 5]);
+    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 5, 7]);
     state._onFilterSelected(FilterType.nearest);
-    expect(ids(state._getFilteredItems(0))).toEqual([3, 1, 2, 5]);
+    // "3 km" is not a distance: it counts as far away as one that is missing.
+    expect(ids(state._getFilteredItems(0))).toEqual([3, 1, 2, 5, 7]);
     state._onFilterSelected(FilterType.showAll);
-    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 4, 5, 7]);
     state._onFilterSelected(FilterType.archived);
     expect(ids(state._getFilteredItems(0))).toEqual([4]);
 

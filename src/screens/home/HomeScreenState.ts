@@ -12,6 +12,7 @@ import { ViewedOrdersService } from '@/services/ViewedOrdersService';
 import { AppColors } from '@/theme/colors';
 import { StringExtension } from '@/utilities/AppConstants';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
+import { lenientCount, lenientDecimal } from '@/utilities/lenientNumber';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
@@ -63,15 +64,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Lenient decimal reading of a backend amount: anything unreadable counts as 0. */
+/** A backend amount: anything that is not a number counts as 0. */
 function parseAmount(text: string): number {
-  const n = Number.parseFloat(text.trim());
-  return Number.isFinite(n) ? n : 0;
+  return lenientDecimal(text, '0', 0);
 }
 
+/** An order's distance in km: absent or not a number, it counts as 999999 km away. */
 function parseDistance(text: string | null | undefined): number {
-  const n = Number.parseFloat((text ?? '999999').trim());
-  return Number.isFinite(n) ? n : 999999;
+  return lenientDecimal(text, '999999', 999999);
 }
 
 function samePageModel(a: TabPageModel, b: TabPageModel): boolean {
@@ -473,11 +473,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         if (user) user.userBalance = text;
       }
       const raw = wallet.unreadNotifications;
-      if (raw !== undefined && raw !== null) {
-        const count =
-          typeof raw === 'number' && Number.isInteger(raw) ? raw : Number.parseInt(String(raw), 10);
-        this._unreadNotificationCount = Number.isFinite(count) ? count : 0;
-      }
+      if (raw !== undefined && raw !== null) this._unreadNotificationCount = lenientCount(raw, 0);
     }
     this.setState();
   }
