@@ -9,6 +9,7 @@ import { Helper } from '@/utilities/Helper';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { HomeDialogs } from './homeDialogs';
+import { _HomeScreenState } from './HomeScreenState';
 import { HomeRoutes } from './homeRoutes';
 import { FilterType } from './TabData';
 import {
@@ -188,6 +189,30 @@ describe('start-up', () => {
     await devices.preferences.setString('userWalletCache', `${stored},"lastUpdated":${Date.now()}}`);
     const { state } = await startHome();
     expect({ balance: state._userBalance, badge: state._unreadNotificationCount }).toEqual({ balance, badge });
+  });
+
+  it.each([
+    [FilterType.showAll, true],
+    [FilterType.archived, true],
+    [FilterType.nearest, true],
+    [FilterType.pickup, false],
+    [FilterType.nearExpiration, false],
+  ])('with the filter %s chosen before the lists are read, the lists are restored: %p', async (filter, restored) => {
+    await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2)], 3));
+    await devices.preferences.setString('home_tab_submitted', tabCacheText([order(20)], 1));
+    const state = new _HomeScreenState({});
+    state.attach(() => undefined);
+    state.mount();
+    state._onFilterSelected(filter);
+    await advance(0);
+
+    expect({ new: ids(state._tab(0).items), submitted: ids(state._tab(1).items) }).toEqual(
+      restored ? { new: [1, 2], submitted: [20] } : { new: [], submitted: [] },
+    );
+    expect(state._tab(0).hasCache).toBe(restored);
+    await advance(300);
+    expect(backend.last().body.filter_type).toBe(restored ? undefined : filter);
+    state.unmount();
   });
 
   it('keeps a tab as it was when its stored entry is not a list cache', async () => {

@@ -504,9 +504,10 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   // ---------------------------------------------------------------------------------------------
   // Tab caches
 
-  _getTabCacheKey(tab: number): string {
+  /** The tab's cache key under `filter` (the one in force unless given): server filters have their own. */
+  _getTabCacheKey(tab: number, filter: FilterType = this._currentFilter): string {
     const base = `home_tab_${tabTypeWord(tab).toLowerCase()}`;
-    return isServerFilter(this._currentFilter) ? `${base}_filter_${this._currentFilter}` : base;
+    return isServerFilter(filter) ? `${base}_filter_${filter}` : base;
   }
 
   async _saveTabCache(tab: number): Promise<void> {
@@ -526,8 +527,9 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     }
   }
 
+  /** The start-up restore: always the unfiltered copy, the list the board opens with. */
   async _loadTabCache(tab: number): Promise<void> {
-    const key = this._getTabCacheKey(tab);
+    const key = this._getTabCacheKey(tab, FilterType.none);
     try {
       const text = await StorageManagerOfUser.readUserData(key);
       if (!text) return;
@@ -547,8 +549,9 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         throw new Error('"totalPages" is not an integer');
       }
       const data = this._tab(tab);
-      // An answer that already arrived, or a filter chosen meanwhile, is newer than the disk copy.
-      if (data.isNotEmpty || this._currentFilter !== FilterType.none) return;
+      // An answer that already arrived is newer than the disk copy, and a server filter chosen meanwhile
+      // wants another list; a local filter only filters what is restored.
+      if (data.isNotEmpty || isServerFilter(this._currentFilter)) return;
       if (items) data.items = items;
       data.currentPage = 1;
       data.totalPages = totalPages ?? null;
