@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import type { OfferItem } from '@/models';
 import { TutorialEmptyStateWidget } from '@/screens/tutorial/TutorialEmptyStateWidget';
@@ -159,6 +160,7 @@ const OrderCardsList = memo(function OrderCardsList(
     scrollController,
   } = props;
   const listRef = useRef<FlashListRef<OfferItem>>(null);
+  const scrollPhysics = useScrollPhysics();
 
   useEffect(() => {
     const handle: ScrollableList = {
@@ -208,6 +210,7 @@ const OrderCardsList = memo(function OrderCardsList(
   return (
     <View style={[styles.fill, webContainment]} testID={props.testID}>
       <FlashList
+        {...scrollPhysics}
         ref={listRef}
         data={props.items}
         renderItem={renderItem}
