@@ -5,6 +5,15 @@ import { openWithSession } from './support/session';
 
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 
+/** How far tab `index` reaches past the edges of the tab strip (0 when it is fully inside). */
+async function tabOverhang(page: Page, index: number): Promise<number> {
+  const strip = (await page.getByTestId('tab-bar').boundingBox())!;
+  const tab = (await page.getByTestId(`tab-${index}`).boundingBox())!;
+  const left = Math.max(0, strip.x - tab.x);
+  const right = Math.max(0, tab.x + tab.width - (strip.x + strip.width));
+  return Math.round(left + right);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -45,6 +54,9 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
   // Back to NUEVO and to the end of its list: page 2 is asked and shown.
   await page.getByText('NUEVO', { exact: true }).click();
   await expect(card(page, 1001)).toBeVisible();
+  // The strip, scrolled along to COMPLETADO, brings NUEVO fully back into view.
+  await expect.poll(() => tabOverhang(page, 0)).toBe(0);
+  await page.screenshot({ path: 'test-results/screenshots/home-back-to-nuevo.png' });
   const list = page.getByTestId('order-list-0');
   await list.hover();
   for (let i = 0; i < 10 && !(await card(page, 1011).isVisible()); i++) {
@@ -73,6 +85,34 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
     .toBe(true);
   await expect(card(page, 1002)).toBeVisible(); // a pick-up order
   await expect(card(page, 1001)).toHaveCount(0); // delivered: filtered out
+});
+
+test('an order opened from ACEPTADO and left: the tab bar and the page still show ACEPTADO, loaded', async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  await expect(card(page, 1001)).toBeVisible();
+  await page.getByText('ACEPTADO', { exact: true }).click();
+  await card(page, 4003).click();
+  await expect(page.getByTestId('accepted-details-screen')).toBeVisible();
+  // The covered pages get a late scroll event (as when the order is opened while they still settle);
+  // hidden, they read their position as 0, which is no swipe to NUEVO.
+  await page.evaluate(() => {
+    const pages = document.querySelector('[data-testid="home-pager"]')?.firstElementChild;
+    pages?.dispatchEvent(new Event('scroll'));
+  });
+  await page.waitForTimeout(300);
+  await page.getByTestId('modern-header-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await expect(page.getByTestId('order-list-2').getByTestId('order-card-4003')).toBeVisible();
+  await expect(page.getByTestId('order-list-2')).toBeInViewport({ ratio: 0.9 });
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('tab-2-touch')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('order-list-2')).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByTestId('swipe-placeholder-2')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screenshots/home-back-from-accepted.png' });
 });
 
 test('an order is archived (and leaves the list) and unarchived', async ({ page, request }) => {

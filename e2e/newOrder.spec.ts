@@ -104,6 +104,11 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   await expect(page.getByTestId('order-list-1')).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByTestId('order-list-0')).not.toBeInViewport();
   await page.waitForTimeout(1000);
+  // The order just sent heads the list, in full view: the fresh list starts at its top.
+  const sentCard = page.getByTestId('order-list-1').getByTestId('order-card-1001');
+  await expect(sentCard).toBeInViewport({ ratio: 1 });
+  const listTop = (await page.getByTestId('order-list-1').boundingBox())!.y;
+  expect((await sentCard.boundingBox())!.y - listTop).toBeLessThan(16);
   await page.screenshot({ path: shot('home-enviado') });
   // The board asked for ENVIADO, where the order now is.
   const tabs = await bodiesSentTo(request, 'provider-home');

@@ -80,7 +80,7 @@ describe('ModernCorporateTabBar', () => {
     state.unmount();
   });
 
-  it('reports a tap once; the owner moving the controller within 50 ms neither centres nor redraws, later moves do', () => {
+  it('reports a tap once and centres the tapped tab; the owner moving the controller within 50 ms is not handled again, later moves are', () => {
     let controller: TabController | null = null;
     const onTabChanged = jest.fn((i: number) => {
       controller!.index = i;
@@ -91,13 +91,19 @@ describe('ModernCorporateTabBar', () => {
     set.scrollTo.mockClear();
     set.redraws.mockClear();
 
+    const tapLog = captureDebugLines();
     set.state._onTabTapped(2);
     expect(onTabChanged).toHaveBeenCalledTimes(1);
     expect(onTabChanged).toHaveBeenCalledWith(2);
     expect(set.redraws).toHaveBeenCalledTimes(1); // the tap's own redraw
     jest.advanceTimersByTime(300);
-    expect(set.scrollTo).not.toHaveBeenCalled();
+    tapLog.restore();
     expect(set.redraws).toHaveBeenCalledTimes(1);
+    expect(tapLog.lines.filter((l) => l.startsWith('📍'))).toEqual([]);
+    // The tapped tab is centred once, by the tap: 204 - (300 - 114) / 2.
+    expect(tapLog.lines.filter((l) => l.startsWith('✅'))).toEqual(['✅ Scrolled to tab 2, offset: 111']);
+    expect(lastX(set.scrollTo)).toBeCloseTo(111);
+
 
     // Past the guard: a swipe of the owner's pages moves the controller, and the bar follows.
     const log = captureDebugLines();
@@ -116,6 +122,13 @@ describe('ModernCorporateTabBar', () => {
     jest.advanceTimersByTime(400);
     expect(set.scrollTo.mock.calls[0]?.[0].x).toBeCloseTo(162);
     expect(lastX(set.scrollTo)).toBeCloseTo(111); // 204 - (300 - 114) / 2
+
+    // From the row's end, the first tab, cut at the left edge, is tapped: it comes fully into view.
+    set.controller.index = 3;
+    jest.advanceTimersByTime(400);
+    set.state._onTabTapped(0);
+    jest.advanceTimersByTime(400);
+    expect(lastX(set.scrollTo)).toBeCloseTo(0);
     set.state.unmount();
   });
 

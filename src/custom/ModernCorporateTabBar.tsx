@@ -160,6 +160,9 @@ export class ModernCorporateTabBarState extends ScreenState<ModernCorporateTabBa
     this._isTabTapInProgress = true;
     this.setState();
     this.props.onTabChanged(index);
+    // The guard keeps the listener from handling the owner's move; the tapped tab is brought into full
+    // view here (a tab tapped at the edge of the row would otherwise stay cut).
+    this._scrollToTab(index, true);
     this.startTimer(50, () => {
       this._isTabTapInProgress = false;
     });

@@ -29,6 +29,10 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
   const offsetRef = useRef(0);
   const reportedRef = useRef(initialPage);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Out of sight (a page pushed over the board): the browser then reads every scroll position as 0.
+  const hiddenRef = useRef(false);
+  const attachmentRef = useRef(attachment);
+  attachmentRef.current = attachment;
   // A page asked for before the first layout; until then the latest `initialPage` counts.
   const pendingPage = useRef<number | null>(null);
   // The page to bring into view once the pages have been drawn at the new width.
@@ -61,11 +65,32 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const w = Math.round(e.nativeEvent.layout.width);
-      if (w <= 0 || w === widthRef.current) return;
-      // Keep the page in view when the width changes (first layout, window resize).
-      const page = pendingPage.current ?? (widthRef.current > 0 ? reportedRef.current : initialPage);
+      if (w <= 0) {
+        // Hidden: nothing read from here on is a position the user chose.
+        hiddenRef.current = true;
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+        settleTimer.current = null;
+        if (movingRef.current) {
+          movingRef.current = false;
+          onMotionRef.current?.(false);
+        }
+        return;
+      }
+      const cameBack = hiddenRef.current;
+      hiddenRef.current = false;
+      if (w === widthRef.current && !cameBack) return;
+      // First layout: the page asked for meanwhile, else the first page. Back in view or resized: the
+      // page the owner shows now (a move asked for while hidden was lost), else the one in view.
+      const page =
+        pendingPage.current ??
+        (widthRef.current > 0 ? (attachmentRef.current?.page ?? reportedRef.current) : initialPage);
       pendingPage.current = null;
       reportedRef.current = page;
+      if (w === widthRef.current) {
+        offsetRef.current = page * w;
+        scrollRef.current?.scrollTo({ x: page * w, y: 0, animated: false });
+        return;
+      }
       widthRef.current = w;
       scrollAfterLayout.current = page;
       setWidth(w);
@@ -87,7 +112,7 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
   const settle = useCallback(() => {
     settleTimer.current = null;
     const w = widthRef.current;
-    if (w <= 0) return;
+    if (w <= 0 || hiddenRef.current) return;
     const page = Math.round(offsetRef.current / w);
     // Only a page the view rests on counts; a position between pages is still moving.
     if (Math.abs(offsetRef.current - page * w) > 2) return;
@@ -103,6 +128,8 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A pager out of sight has no size and reads its position as 0: not a page the user swiped to.
+      if (hiddenRef.current || e.nativeEvent.layoutMeasurement.width <= 0) return;
       offsetRef.current = e.nativeEvent.contentOffset.x;
       if (!movingRef.current) {
         movingRef.current = true;

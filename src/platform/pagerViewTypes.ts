@@ -9,6 +9,11 @@ export interface PagerHandle {
 
 /** Something that holds the pager's handle while it is on screen (the screen's page controller). */
 export interface PagerAttachment {
+  /**
+   * The page the owner shows. A pager shows it when it attaches and whenever it comes back into view
+   * after being hidden (another page over it), since a move asked for meanwhile could not be followed.
+   */
+  readonly page: number;
   attach(handle: PagerHandle): void;
   detach(handle: PagerHandle): void;
 }
@@ -18,7 +23,10 @@ export interface PagerViewProps {
   initialPage: number;
   /** One child per page, in order; each fills the pager. */
   children: React.ReactNode[];
-  /** Reported once a page has settled in view after a swipe or a move; never for pages passed on the way. */
+  /**
+   * Reported once a page has settled in view after a swipe or a move; never for pages passed on the way,
+   * and never while the pager is out of sight (a hidden pager has no position to report).
+   */
   onPageSelected: (page: number) => void;
   /** Told true when the pages start moving (a drag or a move to a page) and false once they rest. */
   onMotionChange?: (moving: boolean) => void;

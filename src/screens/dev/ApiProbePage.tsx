@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScrollPhysics } from '@/app/scrollBehavior';
 import { ScreenState, useScreenState } from '@/app/ScreenState';
 import * as Models from '@/models';
 import { Api } from '@/services/Api';
@@ -220,9 +221,10 @@ class ApiProbePageState extends ScreenState<object> {
 
 /** Every backend operation once, with the session of a real sign-in, for the browser tests (`/?devPage=api`). */
 export function ApiProbePage(): React.ReactElement {
+  const scrollPhysics = useScrollPhysics();
   const state = useScreenState((p: object) => new ApiProbePageState(p), {});
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="api-probe">
+    <ScrollView {...scrollPhysics} contentContainerStyle={styles.page} testID="api-probe">
       <Pressable
         onPress={() => void state.runAll()}
         disabled={state.running}

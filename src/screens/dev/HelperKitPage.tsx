@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScrollPhysics } from '@/app/scrollBehavior';
 import { ScreenState, useScreenState } from '@/app/ScreenState';
 import { Settings } from '@/config/settings';
 import { AppColors } from '@/theme/colors';
@@ -111,9 +112,10 @@ function Button({ label, onPress }: { label: string; onPress: () => void }): Rea
 
 /** The helper kit on one page, for the browser tests (`/?devPage=helper`). */
 export function HelperKitPage(): React.ReactElement {
+  const scrollPhysics = useScrollPhysics();
   const state = useScreenState((p: object) => new HelperKitPageState(p), {});
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="helper-kit">
+    <ScrollView {...scrollPhysics} contentContainerStyle={styles.page} testID="helper-kit">
       <Text testID="helper-result" style={styles.result}>
         {state.result}
       </Text>

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScrollPhysics } from '@/app/scrollBehavior';
 import { AppTextField } from '@/custom/AppTextField';
 import { AppAnimations } from '@/custom/animations';
 import { buildEmailLink, buildPhoneLink, buildWhatsAppLinkWithIcon } from '@/custom/contactLinks';
@@ -44,6 +45,7 @@ function Section({
 
 /** Every piece of the interface kit on one page, for the browser tests (`/?devPage=kit`). */
 export function KitGalleryScreen(): React.ReactElement {
+  const scrollPhysics = useScrollPhysics();
   const fontsReady = useAppFonts();
   const tabController = useMemo(() => new TabController({ length: 4 }), []);
   const [refreshing, setRefreshing] = useState<Record<number, boolean>>({ 1: true });
@@ -82,7 +84,7 @@ export function KitGalleryScreen(): React.ReactElement {
   }
 
   const body = (
-    <ScrollView testID="kit-gallery" contentContainerStyle={styles.content}>
+    <ScrollView {...scrollPhysics} testID="kit-gallery" contentContainerStyle={styles.content}>
       <Section id="title-header" title="Cabecera con logo">
         <ModernHeaderTitleWidget
           logoAsset="assets/logos/logo_blanco.svg"

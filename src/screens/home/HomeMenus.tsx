@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import type { OfferItem } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
@@ -24,6 +25,7 @@ export function PopupLayer(props: {
   children: React.ReactNode;
   testID: string;
 }): React.ReactElement {
+  const scrollPhysics = useScrollPhysics();
   const window = useWindowDimensions();
   const top = props.anchor.y + props.anchor.height + 4 - props.origin.y;
   const rightEdge = props.anchor.x + props.anchor.width - props.origin.x;
@@ -34,7 +36,7 @@ export function PopupLayer(props: {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable style={StyleSheet.absoluteFill} onPress={props.onDismiss} testID="popup-barrier" />
       <View style={[styles.menu, { top, left, width: props.width, maxHeight }]} testID={props.testID}>
-        <ScrollView bounces={false}>{props.children}</ScrollView>
+        <ScrollView {...scrollPhysics}>{props.children}</ScrollView>
       </View>
     </View>
   );

@@ -4,7 +4,11 @@ import * as fc from 'fast-check';
 import { Overlay } from '@/app/overlay';
 import { captureDebugLines } from '@/utilities/logger';
 import type { HomeResponse, OfferItem } from '@/models';
+import type { PagerHandle } from '@/platform/pagerViewTypes';
 
+import type { PageController } from './homeControllers';
+import type { _HomeScreenState } from './HomeScreenState';
+import { HomeRoutes } from './homeRoutes';
 import { FilterType, filterTypeValues, isServerFilter } from './TabData';
 import {
   advance,
@@ -15,6 +19,7 @@ import {
   pageOf,
   refusal,
   startHome,
+  tabCacheText,
 } from './testing/homeHarness';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -27,7 +32,9 @@ jest.mock('@/services/PushNotificationService', () => ({
   PushNotificationService: { markAppAsInitialized: jest.fn() },
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
-jest.mock('./homeRoutes', () => ({ HomeRoutes: {} }));
+jest.mock('./homeRoutes', () => ({
+  HomeRoutes: { openOrderDetails: jest.fn(), openWallet: jest.fn() },
+}));
 jest.mock('./homeDialogs', () => ({ HomeDialogs: {} }));
 
 const TYPES = ['New', 'Submitted', 'Accepted', 'Completed'];
@@ -62,7 +69,48 @@ type Command =
   | { kind: 'refresh' | 'loadMore' | 'callBack' }
   | { kind: 'filter'; filter: FilterType }
   | { kind: 'time'; ms: number }
-  | { kind: 'answer'; pick: number; outcome: 'ok' | 'refused' | 'failed' };
+  | { kind: 'answer'; pick: number; outcome: 'ok' | 'refused' | 'failed' }
+  // A page over the board: an order's details (opened from a card of the shown list) or the wallet.
+  | { kind: 'open'; page: 'details' | 'wallet'; pick: number }
+  // That page closes; the board comes back into view before or after it learns the page closed.
+  | { kind: 'close'; shownFirst: boolean }
+  // While covered, the pager reports a page it was never swiped to (a browser reads a hidden pager's
+  // position as 0).
+  | { kind: 'coveredReport'; tab: number };
+
+/**
+ * The pager as the platform gives it: it follows moves while in view; covered by another page it
+ * cannot move, and back in view it shows the page its controller holds.
+ */
+class FakePager implements PagerHandle {
+  shown: number;
+  visible = true;
+
+  constructor(private readonly controller: PageController) {
+    this.shown = controller.initialPage;
+    controller.attach(this);
+  }
+
+  setPage(page: number): void {
+    if (this.visible) this.shown = page;
+  }
+
+  hide(): void {
+    this.visible = false;
+  }
+
+  show(): void {
+    this.visible = true;
+    this.shown = this.controller.page;
+  }
+}
+
+/** The tab bar, the pager and the state name the same tab. */
+function expectOneTab(state: _HomeScreenState, pager: FakePager): void {
+  const tab = state._currentTabIndex;
+  expect({ bar: state._tabController!.index }).toEqual({ bar: tab });
+  if (pager.visible) expect({ pagerShows: pager.shown }).toEqual({ pagerShows: tab });
+}
 
 const command: fc.Arbitrary<Command> = fc.oneof(
   fc.record({ kind: fc.constantFrom('tap', 'swipe', 'controller'), tab: fc.integer({ min: 0, max: 3 }) }),
@@ -74,6 +122,13 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     pick: fc.nat(),
     outcome: fc.constantFrom('ok', 'ok', 'ok', 'refused', 'failed'),
   }),
+  fc.record({
+    kind: fc.constant('open'),
+    page: fc.constantFrom('details', 'details', 'wallet'),
+    pick: fc.nat(),
+  }),
+  fc.record({ kind: fc.constant('close'), shownFirst: fc.boolean() }),
+  fc.record({ kind: fc.constant('coveredReport'), tab: fc.integer({ min: 0, max: 3 }) }),
 ) as fc.Arbitrary<Command>;
 
 let devices: Devices;
@@ -96,39 +151,97 @@ function answerFor(body: Record<string, string>): HomeResponse {
   return pageOf(serverPage(body), PAGES);
 }
 
-it('after any sequence of tab changes, refreshes, paging, filters and answers in any order, the shown tab holds the newest accepted answer and no busy mark is left', async () => {
+it('after any sequence of tab changes, refreshes, paging, filters, pages opened over the board and answers in any order, the shown tab holds the newest accepted answer, no busy mark is left, and the tab bar and the pager always show the current tab', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.array(command, { maxLength: 40 }),
       fc.array(fc.nat(), { minLength: 1 }),
-      async (commands, order) => {
+      // Tabs whose list the device kept from an earlier session.
+      fc.subarray([0, 1, 2, 3]),
+      async (commands, order, cachedTabs) => {
         devices = freshDevices();
+        for (const tab of cachedTabs) {
+          const type = TYPES[tab]!;
+          await devices.preferences.setString(
+            `home_tab_${type.toLowerCase()}`,
+            tabCacheText(serverPage({ type, page: '1' }), PAGES),
+          );
+        }
         const backend = new FakeBackend();
         backend.install();
+        let started: _HomeScreenState | null = null;
         try {
           const { state } = await startHome();
+          started = state;
+          const pager = new FakePager(state._pageController!);
+          // The page over the board, while one is open: closing it resolves the push.
+          let covering: (() => void) | null = null;
+          const cover = () =>
+            new Promise<void>((resolve) => {
+              pager.hide();
+              covering = resolve;
+            });
+          (HomeRoutes.openOrderDetails as jest.Mock).mockImplementation(cover);
+          (HomeRoutes.openWallet as jest.Mock).mockImplementation(cover);
+          const uncover = async (shownFirst: boolean) => {
+            const close = covering;
+            if (!close) return;
+            covering = null;
+            if (shownFirst) pager.show();
+            close();
+            await advance(0);
+            if (!shownFirst) pager.show();
+          };
+
           for (const c of commands) {
+            // Covered by another page, the board takes no touches; timers and answers go on.
+            const touchable = covering === null;
             switch (c.kind) {
               case 'tap':
-                state._onTabChanged(c.tab);
+                // The bar ignores a tap on the tab it shows selected.
+                if (touchable && c.tab !== state._tabController!.index) state._onTabChanged(c.tab);
                 break;
               case 'swipe':
-                state._onPageChanged(c.tab);
+                if (touchable) {
+                  pager.shown = c.tab;
+                  state._onPageChanged(c.tab);
+                }
                 break;
               case 'controller':
                 state._tabController!.index = c.tab;
                 break;
               case 'refresh':
-                state._refreshData();
+                if (touchable) state._refreshData();
                 break;
               case 'loadMore':
-                state._loadMoreData();
+                if (touchable) state._loadMoreData();
                 break;
               case 'callBack':
-                state._onCallBack();
+                if (touchable) state._onCallBack();
                 break;
               case 'filter':
-                state._onFilterSelected(c.filter);
+                if (touchable) state._onFilterSelected(c.filter);
+                break;
+              case 'open': {
+                if (!touchable) break;
+                if (c.page === 'wallet') {
+                  void state._navigateToWallet();
+                } else {
+                  const shown = state._getFilteredItems(state._currentTabIndex);
+                  const item = shown[c.pick % Math.max(1, shown.length)];
+                  if (item) state._onViewDetailsTap(item);
+                }
+                await advance(0);
+                break;
+              }
+              case 'close':
+                await uncover(c.shownFirst);
+                break;
+              case 'coveredReport':
+                if (!touchable) {
+                  state._onPageChanged(c.tab);
+                  await advance(0);
+                }
                 break;
               case 'time':
                 await advance(c.ms);
@@ -144,7 +257,9 @@ it('after any sequence of tab changes, refreshes, paging, filters and answers in
                 break;
               }
             }
+            expectOneTab(state, pager);
           }
+          await uncover(true);
 
           // Quiet down: every timer runs, every request still open is answered (in a random order).
           let round = 0;
@@ -186,6 +301,13 @@ it('after any sequence of tab changes, refreshes, paging, filters and answers in
             expect(data.currentPage).toBe(Number(newest!.body.page));
           }
 
+          expectOneTab(state, pager);
+          // The shown tab ends on its answer, or on an empty or error state that offers a retry; a blank
+          // area only while a local filter hides every loaded order.
+          const kind = state._tabPageModel(tab).kind;
+          expect(['list', 'empty', 'archivedEmpty', 'blank']).toContain(kind);
+          if (kind === 'blank') expect(data.items.length).toBeGreaterThan(0);
+
           for (let t = 0; t < 4; t++) {
             const d = state._tab(t);
             expect({
@@ -200,8 +322,9 @@ it('after any sequence of tab changes, refreshes, paging, filters and answers in
               isLoadingMore: false,
             });
           }
-          state.unmount();
         } finally {
+          // A failed run must not leave its timers and requests to the next one.
+          started?.unmount();
           devices.restore();
         }
       },

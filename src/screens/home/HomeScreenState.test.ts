@@ -9,6 +9,7 @@ import { Helper } from '@/utilities/Helper';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { HomeDialogs } from './homeDialogs';
+import { _HomeScreenState } from './HomeScreenState';
 import { HomeRoutes } from './homeRoutes';
 import { FilterType } from './TabData';
 import {
@@ -177,6 +178,43 @@ describe('start-up', () => {
     expect(backend.last().body).toEqual({ type: 'Accepted', page: '1' });
   });
 
+  // The wallet cache as stored (JSON text), then the balance and the badge it gives.
+  it.each([
+    ['{"userBalance":"1250.50","unreadNotifications":4', 1250.5, 4],
+    ['{"userBalance":"12abc","unreadNotifications":"12abc"', 0, 0],
+    ['{"userBalance":"1,250.00","unreadNotifications":3.5', 0, 0],
+    ['{"userBalance":2000,"unreadNotifications":" 9 "', 2000, 9],
+    ['{"userBalance":"3 km","unreadNotifications":"3.5"', 0, 0],
+  ])('reads the cached wallet %s as balance %p and badge %p', async (stored, balance, badge) => {
+    await devices.preferences.setString('userWalletCache', `${stored},"lastUpdated":${Date.now()}}`);
+    const { state } = await startHome();
+    expect({ balance: state._userBalance, badge: state._unreadNotificationCount }).toEqual({ balance, badge });
+  });
+
+  it.each([
+    [FilterType.showAll, true],
+    [FilterType.archived, true],
+    [FilterType.nearest, true],
+    [FilterType.pickup, false],
+    [FilterType.nearExpiration, false],
+  ])('with the filter %s chosen before the lists are read, the lists are restored: %p', async (filter, restored) => {
+    await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2)], 3));
+    await devices.preferences.setString('home_tab_submitted', tabCacheText([order(20)], 1));
+    const state = new _HomeScreenState({});
+    state.attach(() => undefined);
+    state.mount();
+    state._onFilterSelected(filter);
+    await advance(0);
+
+    expect({ new: ids(state._tab(0).items), submitted: ids(state._tab(1).items) }).toEqual(
+      restored ? { new: [1, 2], submitted: [20] } : { new: [], submitted: [] },
+    );
+    expect(state._tab(0).hasCache).toBe(restored);
+    await advance(300);
+    expect(backend.last().body.filter_type).toBe(restored ? undefined : filter);
+    state.unmount();
+  });
+
   it('keeps a tab as it was when its stored entry is not a list cache', async () => {
     await devices.preferences.setString('home_tab_new', '[1,2]');
     await devices.preferences.setString('home_tab_accepted', '{"items": "nope"}');
@@ -311,6 +349,39 @@ describe('one tab request', () => {
     expect(ids(state._tab(0).items)).toEqual([1, 2, 3]);
   });
 
+  it('a page 1 answer puts the list of its tab back at the top; a further page leaves it where it is', async () => {
+    await devices.preferences.setString('home_tab_submitted', tabCacheText([order(20), order(21)], 2));
+    const { state } = await startHome();
+    const lists = [0, 1].map((tab) => {
+      const list = { scrollToOffset: jest.fn() };
+      state._scrollController.attach(tab, list);
+      return list;
+    });
+    await advance(300);
+    backend.pendingFor('New').resolve(pageOf([order(1)], 2));
+    await advance();
+    expect(lists[0]!.scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+
+    // ENVIADO's restored list, scrolled down by the user, is refreshed in place and starts at the top.
+    state._onTabChanged(1);
+    state._scrollController.updatePosition(1, 300, 1000, 500);
+    lists[1]!.scrollToOffset.mockClear();
+    await advance(300);
+    backend.pendingFor('Submitted').resolve(pageOf([order(19), order(20), order(21)], 2));
+    await advance();
+    expect(lists[1]!.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(state._scrollController.offset).toBe(0);
+
+    lists[1]!.scrollToOffset.mockClear();
+    state._scrollController.updatePosition(1, 500, 1000, 500);
+    state._loadMoreData();
+    await advance(300);
+    backend.pendingFor('Submitted').resolve(pageOf([order(22)], 2));
+    await advance();
+    expect(ids(state._tab(1).items)).toEqual([19, 20, 21, 22]);
+    expect(lists[1]!.scrollToOffset).not.toHaveBeenCalled();
+  });
+
   it('does not load more on the last page, while loading more, or while the page count is unknown', async () => {
     const { state } = await startHome();
     await advance(300);
@@ -380,12 +451,16 @@ describe('one tab request', () => {
     await advance();
     expect(update.mock.calls).toEqual([['1500.00']]);
 
-    state._refreshData();
-    await advance(300);
-    backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: 'n/a' }));
-    await advance();
-    expect(state._userBalance).toBe(0);
-    expect(state._homeData?.user?.userBalance).toBe('n/a');
+    // Only a whole number counts: text that merely starts with one is not a balance.
+    for (const text of ['n/a', '12abc', '1,250.00']) {
+      state._userBalance = 1500;
+      state._refreshData();
+      await advance(300);
+      backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: text }));
+      await advance();
+      expect({ text, balance: state._userBalance }).toEqual({ text, balance: 0 });
+      expect(state._homeData?.user?.userBalance).toBe(text);
+    }
   });
 });
 
@@ -579,14 +654,16 @@ describe('filters', () => {
       order(3, { distance: '1.2' }),
       order(4),
       order(5, { distance: undefined }),
+      order(7, { distance: '3 km' }),
     ]);
     state._archivedOrderIds = new Set(['4']);
 
-    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 5]);
+    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 5, 7]);
     state._onFilterSelected(FilterType.nearest);
-    expect(ids(state._getFilteredItems(0))).toEqual([3, 1, 2, 5]);
+    // "3 km" is not a distance: it counts as far away as one that is missing.
+    expect(ids(state._getFilteredItems(0))).toEqual([3, 1, 2, 5, 7]);
     state._onFilterSelected(FilterType.showAll);
-    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(state._getFilteredItems(0))).toEqual([1, 2, 3, 4, 5, 7]);
     state._onFilterSelected(FilterType.archived);
     expect(ids(state._getFilteredItems(0))).toEqual([4]);
 

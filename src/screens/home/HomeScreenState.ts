@@ -12,6 +12,7 @@ import { ViewedOrdersService } from '@/services/ViewedOrdersService';
 import { AppColors } from '@/theme/colors';
 import { StringExtension } from '@/utilities/AppConstants';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
+import { lenientCount, lenientDecimal } from '@/utilities/lenientNumber';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
@@ -63,15 +64,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Lenient decimal reading of a backend amount: anything unreadable counts as 0. */
+/** A backend amount: anything that is not a number counts as 0. */
 function parseAmount(text: string): number {
-  const n = Number.parseFloat(text.trim());
-  return Number.isFinite(n) ? n : 0;
+  return lenientDecimal(text, '0', 0);
 }
 
+/** An order's distance in km: absent or not a number, it counts as 999999 km away. */
 function parseDistance(text: string | null | undefined): number {
-  const n = Number.parseFloat((text ?? '999999').trim());
-  return Number.isFinite(n) ? n : 999999;
+  return lenientDecimal(text, '999999', 999999);
 }
 
 function samePageModel(a: TabPageModel, b: TabPageModel): boolean {
@@ -344,7 +344,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
     const page = response.data ?? null;
     const received = page?.offerItems ?? [];
-    if (data.currentPage === 1) {
+    const afresh = data.currentPage === 1;
+    if (afresh) {
       data.items = [...received];
     } else {
       // A further page never repeats an order already held: the backend's pages shift when orders
@@ -379,6 +380,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       data.isRefreshing = false;
       data.isLoadingMore = false;
     });
+    // Page 1 replaces the list: it is read from its first order, not from where the old list was.
+    if (afresh) this._scrollController.jumpToTop(tab);
   }
 
   _onTabFailure(tab: number, requestNumber: number, error: unknown): void {
@@ -400,11 +403,13 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     this._tabRequestTimers.set(tab, null);
     this._tabRequestNumbers.set(tab, (this._tabRequestNumbers.get(tab) ?? 0) + 1);
     if (tab === this._currentTabIndex) return;
+    // No request of this tab is left to clear its marks, so they go now; a loading mark kept because the
+    // tab still held orders would outlive them once the tab is cleared (a filter reload clears it next).
     const data = this._tab(tab);
-    if (data.isRefreshing || data.isLoadingMore || (data.isLoading && !data.isNotEmpty)) {
+    if (data.isRefreshing || data.isLoadingMore || data.isLoading) {
       data.isRefreshing = false;
       data.isLoadingMore = false;
-      if (!data.isNotEmpty) data.isLoading = false;
+      data.isLoading = false;
       this.setState();
     }
   }
@@ -468,11 +473,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         if (user) user.userBalance = text;
       }
       const raw = wallet.unreadNotifications;
-      if (raw !== undefined && raw !== null) {
-        const count =
-          typeof raw === 'number' && Number.isInteger(raw) ? raw : Number.parseInt(String(raw), 10);
-        this._unreadNotificationCount = Number.isFinite(count) ? count : 0;
-      }
+      if (raw !== undefined && raw !== null) this._unreadNotificationCount = lenientCount(raw, 0);
     }
     this.setState();
   }
@@ -503,9 +504,10 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   // ---------------------------------------------------------------------------------------------
   // Tab caches
 
-  _getTabCacheKey(tab: number): string {
+  /** The tab's cache key under `filter` (the one in force unless given): server filters have their own. */
+  _getTabCacheKey(tab: number, filter: FilterType = this._currentFilter): string {
     const base = `home_tab_${tabTypeWord(tab).toLowerCase()}`;
-    return isServerFilter(this._currentFilter) ? `${base}_filter_${this._currentFilter}` : base;
+    return isServerFilter(filter) ? `${base}_filter_${filter}` : base;
   }
 
   async _saveTabCache(tab: number): Promise<void> {
@@ -525,8 +527,9 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     }
   }
 
+  /** The start-up restore: always the unfiltered copy, the list the board opens with. */
   async _loadTabCache(tab: number): Promise<void> {
-    const key = this._getTabCacheKey(tab);
+    const key = this._getTabCacheKey(tab, FilterType.none);
     try {
       const text = await StorageManagerOfUser.readUserData(key);
       if (!text) return;
@@ -546,8 +549,9 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         throw new Error('"totalPages" is not an integer');
       }
       const data = this._tab(tab);
-      // An answer that already arrived, or a filter chosen meanwhile, is newer than the disk copy.
-      if (data.isNotEmpty || this._currentFilter !== FilterType.none) return;
+      // An answer that already arrived is newer than the disk copy, and a server filter chosen meanwhile
+      // wants another list; a local filter only filters what is restored.
+      if (data.isNotEmpty || isServerFilter(this._currentFilter)) return;
       if (items) data.items = items;
       data.currentPage = 1;
       data.totalPages = totalPages ?? null;
@@ -575,7 +579,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     this.setState(() => (this._currentTabIndex = index));
     this._cancelTabRequest(index);
     if (this._tabController) this._tabController.index = index;
-    if (this._pageController?.hasClients) this._pageController.animateToPage(index, 250, 'easeOutCubic');
+    this._pageController?.animateToPage(index, 250, 'easeOutCubic');
     const data = this._tab(index);
     data.currentPage = 1;
     if (!(data.hasCache && data.isNotEmpty)) this.setState(() => (data.isLoading = true));
@@ -586,6 +590,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   _onPageChanged = (page: number): void => {
     if (page === this._currentTabIndex || !this.mounted) return;
     this.setState(() => (this._currentTabIndex = page));
+    this._pageController?.settledOn(page);
     if (this._tabController) this._tabController.index = page;
     queueMicrotask(() => this._handleTabDataChange(page));
   };
@@ -596,7 +601,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     const index = controller.index;
     if (index === this._currentTabIndex) return;
     this.setState(() => (this._currentTabIndex = index));
-    if (this._pageController?.hasClients) this._pageController.jumpToPage(index);
+    this._pageController?.jumpToPage(index);
     queueMicrotask(() => this._handleTabDataChange(index));
   }
 

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import type { OfferItem } from '@/models';
 import { TutorialEmptyStateWidget } from '@/screens/tutorial/TutorialEmptyStateWidget';
@@ -138,6 +139,8 @@ function FooterSlot(): React.ReactElement | null {
 
 const footerSlot = <FooterSlot />;
 
+const noAnchoring = { disabled: true } as const;
+
 /**
  * A vertical list of order cards on FlashList (cells recycled, only what is near the screen drawn).
  * Its props stay the same while its tab is shown or passed by a swipe, so a tab change redraws no list.
@@ -157,6 +160,7 @@ const OrderCardsList = memo(function OrderCardsList(
     scrollController,
   } = props;
   const listRef = useRef<FlashListRef<OfferItem>>(null);
+  const scrollPhysics = useScrollPhysics();
 
   useEffect(() => {
     const handle: ScrollableList = {
@@ -206,6 +210,7 @@ const OrderCardsList = memo(function OrderCardsList(
   return (
     <View style={[styles.fill, webContainment]} testID={props.testID}>
       <FlashList
+        {...scrollPhysics}
         ref={listRef}
         data={props.items}
         renderItem={renderItem}
@@ -216,6 +221,9 @@ const OrderCardsList = memo(function OrderCardsList(
         onScroll={onScroll}
         scrollEventThrottle={64}
         drawDistance={400}
+        // A list replaced by a fresh page 1 starts at its top: the position is not kept on the order that
+        // was first before (it would hide orders that arrived above it).
+        maintainVisibleContentPosition={noAnchoring}
         ListFooterComponent={footerSlot}
         refreshControl={
           <RefreshControl

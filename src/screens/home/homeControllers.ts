@@ -57,6 +57,12 @@ export class ScrollController {
     this.offset = offset;
   }
 
+  /** Puts `tab`'s list, shown or not, back at its top (a list loaded afresh starts there). */
+  jumpToTop(tab: number): void {
+    this._lists.get(tab)?.scrollToOffset({ offset: 0, animated: false });
+    if (tab === this._shownTab()) this.offset = 0;
+  }
+
   dispose(): void {
     this._disposed = true;
     this._listeners.clear();
@@ -67,14 +73,15 @@ export class ScrollController {
 export type PageCurve = 'easeOutCubic' | 'easeInOut';
 
 /**
- * The swipeable pages' controller. The pager attaches itself while on screen; moves asked for before
- * that are dropped, as the screen only moves pages that are shown. The platform pager picks the
- * animation's own duration and curve.
+ * The swipeable pages' controller. It holds the page the screen shows (`page`, always the current tab)
+ * and tells the pager to move there while the pager is on screen. A pager that attaches, or comes back
+ * into view after another page covered it, shows `page`: a move asked for while it could not follow is
+ * not lost. The platform pager picks the animation's own duration and curve.
  */
 export class PageController implements PagerAttachment {
   private _handle: PagerHandle | null = null;
   private _disposed = false;
-  /** The page the controller last moved to (or started on). */
+  /** The page the pager is to show: the one last moved to, settled on, or started on. */
   page: number;
 
   constructor(readonly initialPage: number) {
@@ -86,7 +93,10 @@ export class PageController implements PagerAttachment {
   }
 
   attach(handle: PagerHandle): void {
-    if (!this._disposed) this._handle = handle;
+    if (this._disposed) return;
+    this._handle = handle;
+    // The pager starts on `initialPage`; a move made before it was there still counts.
+    if (this.page !== this.initialPage) handle.setPage(this.page, false);
   }
 
   detach(handle: PagerHandle): void {
@@ -101,6 +111,11 @@ export class PageController implements PagerAttachment {
   jumpToPage(page: number): void {
     this.page = page;
     if (this.hasClients) this._handle?.setPage(page, false);
+  }
+
+  /** The pager settled on `page` by a swipe: it is there already. */
+  settledOn(page: number): void {
+    this.page = page;
   }
 
   dispose(): void {

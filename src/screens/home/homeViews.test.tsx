@@ -1,13 +1,16 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { OfferItem } from '@/models';
 import { AppColors } from '@/theme/colors';
 
 import { greetingFor, unreadBadgeText, walletGrade } from './filterPresentation';
 import { FilterButtonIcon, NotificationBell } from './HomeAppBar';
+import { ScrollController } from './homeControllers';
 import { FilterMenu } from './HomeMenus';
 import { OrderCard, type OrderCardMarks } from './OrderCard';
+import { TabPage, type TabPageModel } from './OrderList';
 import { FilterType } from './TabData';
 import { WalletCard } from './WalletCard';
 
@@ -215,5 +218,39 @@ describe('wallet card', () => {
     expect(screen.getByTestId('wallet-amount').props.children).toBe(' RD$0.00');
     fireEvent.press(screen.getByTestId('wallet-card'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('order list', () => {
+  it('follows the app scroll rule: a short list still scrolls to refresh and stops hard at its ends', () => {
+    const model: TabPageModel = {
+      tab: 0,
+      kind: 'list',
+      items: [new OfferItem({ id: 7, orderId: 'ZV-7' })],
+      footer: null,
+      ...base,
+      viewedIds: new Set(),
+      archivedIds: new Set(),
+    };
+    const onRefresh = jest.fn();
+    render(
+      <TabPage
+        model={model}
+        animatePlaceholder={false}
+        onRefresh={onRefresh}
+        onViewTutorial={jest.fn()}
+        onCardPress={jest.fn()}
+        onCardMenu={jest.fn()}
+        scrollController={new ScrollController(() => 0)}
+      />,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect({
+      alwaysBounceVertical: scroll.props.alwaysBounceVertical,
+      bounces: scroll.props.bounces,
+      overScrollMode: scroll.props.overScrollMode,
+    }).toEqual({ alwaysBounceVertical: true, bounces: false, overScrollMode: 'never' });
+    scroll.props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { CartItem } from '@/models';
+import { lenientDecimal } from '@/utilities/lenientNumber';
 
 /**
  * The money rules of an order's lines, shared by the order screens: which lines count, what they add up
@@ -8,28 +9,14 @@ import type { CartItem } from '@/models';
 /** The marketplace's commission on an offer: 1 % of its total. */
 export const COMMISSION_RATE = 0.01;
 
-/** Digits with an optional fraction (or a bare fraction), an optional sign and exponent. */
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * A backend number text read leniently: `fallbackText` stands in for an absent value, and text that is
- * not a decimal number (or too large to be a finite one) counts as `invalid`.
- */
-export function parseLenient(text: string | null | undefined, fallbackText: string, invalid: number): number {
-  const source = (text ?? fallbackText).trim();
-  if (!DECIMAL_NUMBER.test(source)) return invalid;
-  const value = Number(source);
-  return Number.isFinite(value) ? value : invalid;
-}
-
 /** A price or tax percentage: absent "0", unreadable 0. */
 export function amountOf(text: string | null | undefined): number {
-  return parseLenient(text, '0', 0);
+  return lenientDecimal(text, '0', 0);
 }
 
 /** A line's quantity: absent "1", unreadable 1. */
 export function quantityOf(text: string | null | undefined): number {
-  return parseLenient(text, '1', 1);
+  return lenientDecimal(text, '1', 1);
 }
 
 /** The line went to another store's offer. */

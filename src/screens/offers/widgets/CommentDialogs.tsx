@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { useScrollPhysics } from '@/app/scrollBehavior';
 import { useListenable } from '@/custom/ChangeNotifier';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { SvgAsset } from '@/custom/svgIcons';
@@ -90,6 +91,7 @@ export interface CustomerCommentDialogProps {
 
 /** The customer's whole comment on a line, read-only. */
 export function CustomerCommentDialog({ comment, productName, onClose }: CustomerCommentDialogProps) {
+  const scrollPhysics = useScrollPhysics();
   const { height } = useWindowDimensions();
   return (
     <View style={styles.card} testID="customer-comment-dialog">
@@ -108,7 +110,7 @@ export function CustomerCommentDialog({ comment, productName, onClose }: Custome
           {productName}
         </Text>
       </View>
-      <ScrollView style={[styles.commentBox, { maxHeight: height * 0.4 }]}>
+      <ScrollView {...scrollPhysics} style={[styles.commentBox, { maxHeight: height * 0.4 }]}>
         <Text style={styles.commentText}>{comment}</Text>
       </ScrollView>
       <Pressable onPress={onClose} style={styles.understood} testID="customer-comment-ok">
