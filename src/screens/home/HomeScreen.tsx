@@ -12,7 +12,7 @@ import { BackKey } from '@/platform/backKey';
 import { PagerView } from '@/platform/pagerView';
 import { AppColors } from '@/theme/colors';
 
-import { greetingFor } from './filterPresentation';
+import { _getGreeting } from './filterPresentation';
 import { HomeAppBar } from './HomeAppBar';
 import { CardMenu, FilterMenu, filterMenuWidth, PopupLayer } from './HomeMenus';
 import { _HomeScreenState, type CardMenuValue, type HomeScreenProps, orderIdText } from './HomeScreenState';
@@ -150,7 +150,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page} ref={rootRef} collapsable={false} testID="home-screen">
           <HomeAppBar
-            greeting={greetingFor(new Date().getHours())}
+            greeting={_getGreeting(new Date().getHours())}
             userName={user?.userName ?? 'Derivired Ori'}
             userImage={user?.userImage}
             unreadCount={state._unreadNotificationCount}

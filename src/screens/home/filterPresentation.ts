@@ -60,7 +60,7 @@ export function filterMenuEntries(isGuest: boolean, archivedCount: number): Filt
 }
 
 /** The greeting by the device's local hour. */
-export function greetingFor(hour: number): string {
+export function _getGreeting(hour: number): string {
   if (hour < 6) return 'Madrugada';
   if (hour < 12) return 'Buenos días';
   if (hour < 18) return 'Buenas tardes';

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { OfferItem } from '@/models';
 import { AppColors } from '@/theme/colors';
 
-import { greetingFor, unreadBadgeText, walletGrade } from './filterPresentation';
+import { _getGreeting, unreadBadgeText, walletGrade } from './filterPresentation';
 import { FilterButtonIcon, NotificationBell } from './HomeAppBar';
 import { ScrollController } from './homeControllers';
 import { FilterMenu } from './HomeMenus';
@@ -137,7 +137,7 @@ describe('app bar pieces', () => {
     [18, 'Buenas noches'],
     [23, 'Buenas noches'],
   ])('hour %d greets "%s"', (hour, greeting) => {
-    expect(greetingFor(hour)).toBe(greeting);
+    expect(_getGreeting(hour)).toBe(greeting);
   });
 
   it('the filter button shows the archived count only with the archived filter and at least one archived order', () => {
