@@ -14,6 +14,7 @@ interface EmailFieldProps {
   iconColor: string;
   onFieldSubmitted: (text: string) => void;
   controller: TextEditingController;
+  onFocusChange?: (focused: boolean) => void;
 }
 
 /** The e-mail input: active (orange icon and glow) when its caller passes brand orange as the border. */
@@ -22,6 +23,7 @@ function EmailField({
   iconColor,
   onFieldSubmitted,
   controller,
+  onFocusChange,
 }: EmailFieldProps): React.ReactElement {
   const active = sameColor(borderColor, AppColors.brandOrange);
   const [glow] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -55,6 +57,8 @@ function EmailField({
         hintText="Correo electrónico"
         textStyle={styles.text}
         onSubmitted={onFieldSubmitted}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
         prefixIcon={
           <SvgAsset
             asset="assets/icons/email.svg"
@@ -88,6 +92,7 @@ export const CustomTextField = {
     iconColor: string,
     onFieldSubmitted: (text: string) => void,
     controller: TextEditingController,
+    onFocusChange?: (focused: boolean) => void,
   ): React.ReactElement {
     return (
       <EmailField
@@ -95,6 +100,7 @@ export const CustomTextField = {
         iconColor={iconColor}
         onFieldSubmitted={onFieldSubmitted}
         controller={controller}
+        onFocusChange={onFocusChange}
       />
     );
   },

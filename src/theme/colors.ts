@@ -19,6 +19,15 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  // Registration, e-mail verification and passwords.
+  snackBarError: '#E53935',
+  disabledButton: '#E4E4E4',
+  mutedIcon: '#A1A5B2',
+  softBorder: '#DEDEDE',
+  conversionGreenTint: '#ECFFEC',
+  galleryPurple: '#8E24AA',
+  helpBlue: '#1E88E5',
+  helpBlueTint: '#E3F2FD',
 } as const;
 
 /**
