@@ -1,5 +1,6 @@
 // Pages for the browser tests only (see src/app/devPages.ts). Each registers itself here.
 import { registerDevPage } from '@/app/devPages';
+import { AuthDevPage } from '@/screens/entry/auth/dev/AuthDevPage';
 import { FlatListBaselinePage } from '@/screens/home/dev/FlatListBaselinePage';
 import { HomeBoardDevPage } from '@/screens/home/dev/HomeBoardDevPage';
 
@@ -14,3 +15,4 @@ registerDevPage('helper', () => HelperKitPage);
 registerDevPage('flatlistBaseline', () => FlatListBaselinePage);
 registerDevPage('homeBoard', () => HomeBoardDevPage);
 registerDevPage('api', () => ApiProbePage);
+registerDevPage('auth', () => AuthDevPage);

@@ -81,7 +81,7 @@ function PasswordField({
 function RequirementRow({ met, text, testID }: { met: boolean; text: string; testID: string }): React.ReactElement {
   const color = met ? AppColors.success : AppColors.mutedIcon;
   return (
-    <View style={styles.requirement} testID={testID} accessibilityState={{ checked: met }}>
+    <View style={styles.requirement} testID={`${testID}-${met ? 'met' : 'unmet'}`}>
       <MaterialIcon name={met ? 'check_circle' : 'radio_button_unchecked'} size={18} color={color} />
       <Text style={[styles.requirementText, { color }]}>{text}</Text>
     </View>

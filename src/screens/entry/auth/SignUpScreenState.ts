@@ -71,7 +71,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       if (this.mounted) this._formController?.forward();
     });
     void this._initializeFCMToken();
-    this._checkUserState();
+    this.setState(() => this._checkUserState());
   }
 
   override dispose(): void {
