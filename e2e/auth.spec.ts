@@ -172,7 +172,9 @@ test('verifying a returning provider leaves no open session behind: the next sta
   page,
   request,
 }) => {
-  const { token, user } = (await (await request.get('/__test__/token?email=verificar@zelvo.test')).json()) as {
+  const { token, user } = (await (
+    await request.get('/__test__/token?email=verificar@zelvo.test')
+  ).json()) as {
     token: string;
     user: Record<string, unknown>;
   };
@@ -201,7 +203,9 @@ test('verifying a returning provider leaves no open session behind: the next sta
   await verify(request, 'verificar@zelvo.test');
   await page.getByTestId('verify-now').click();
   await expect(page.getByTestId('email-verified-dialog')).toBeVisible();
-  await expect(page.getByTestId('placeholder-SignInScreen').or(page.getByTestId('sign-in-screen'))).toBeVisible();
+  await expect(
+    page.getByTestId('placeholder-SignInScreen').or(page.getByTestId('sign-in-screen')),
+  ).toBeVisible();
   expect(await pref(page, 'checkStatus')).toBe('index3');
   expect(await pref(page, 'isLogin')).toBeNull();
 
@@ -210,7 +214,10 @@ test('verifying a returning provider leaves no open session behind: the next sta
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
 
-test('a forgotten password is asked for, and its mail resent once per two minutes', async ({ page, request }) => {
+test('a forgotten password is asked for, and its mail resent once per two minutes', async ({
+  page,
+  request,
+}) => {
   await page.clock.install();
   await openFresh(page, 'open=ForgotPasswordScreen');
   await expect(page.getByTestId('forgot-password-screen')).toBeVisible();

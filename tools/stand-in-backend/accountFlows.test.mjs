@@ -3,6 +3,7 @@
 // until the test hook verifies it, and the password operations check what they must.
 // Run with: node --test tools/stand-in-backend/
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startServer } from './server.mjs';
@@ -17,7 +18,11 @@ const PNG = Buffer.from(
 async function post(path, body = {}, token = null) {
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${server.url}/api/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const res = await fetch(`${server.url}/api/${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -60,7 +65,10 @@ describe('accounts made by the app', () => {
 
     const check = () => post('email/check-verification', { email: 'nueva@zelvo.test' }, token);
     assert.equal((await check()).data.email_verified, false);
-    assert.equal((await post('email/resend-verification', { email: 'nueva@zelvo.test' }, token)).status, true);
+    assert.equal(
+      (await post('email/resend-verification', { email: 'nueva@zelvo.test' }, token)).status,
+      true,
+    );
 
     await fetch(`${server.url}/__test__/account`, {
       method: 'POST',
@@ -94,7 +102,11 @@ describe('accounts made by the app', () => {
     assert.equal(reply.email_verification_required, true);
     assert.ok((await fetch(`${server.url}/${reply.data.image}`)).ok);
 
-    const twice = await postForm('convert-guest', { name: 'x', email: 'y@zelvo.test', password: 'Clave2025!' }, { token });
+    const twice = await postForm(
+      'convert-guest',
+      { name: 'x', email: 'y@zelvo.test', password: 'Clave2025!' },
+      { token },
+    );
     assert.equal(twice.status, false);
   });
 
@@ -114,7 +126,11 @@ describe('accounts made by the app', () => {
       });
     const token = (await signIn('Zelvo2025!')).data.token;
     const change = (old) =>
-      post('change-password', { old_password: old, new_password: 'Nueva2025!', confirm_password: 'Nueva2025!' }, token);
+      post(
+        'change-password',
+        { old_password: old, new_password: 'Nueva2025!', confirm_password: 'Nueva2025!' },
+        token,
+      );
     assert.deepEqual(
       [(await change('otra')).status, (await change('otra')).message],
       [false, 'La contraseña actual no es correcta.'],

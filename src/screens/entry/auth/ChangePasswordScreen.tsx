@@ -78,7 +78,15 @@ function PasswordField({
   );
 }
 
-function RequirementRow({ met, text, testID }: { met: boolean; text: string; testID: string }): React.ReactElement {
+function RequirementRow({
+  met,
+  text,
+  testID,
+}: {
+  met: boolean;
+  text: string;
+  testID: string;
+}): React.ReactElement {
   const color = met ? AppColors.success : AppColors.mutedIcon;
   return (
     <View style={styles.requirement} testID={`${testID}-${met ? 'met' : 'unmet'}`}>

@@ -41,7 +41,14 @@ function CountdownRing({ seconds }: { seconds: number }): React.ReactElement {
   return (
     <View style={styles.ring}>
       <Svg width={size} height={size} style={styles.ringSvg}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke={AppColors.softBorder} strokeWidth={stroke} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={AppColors.softBorder}
+          strokeWidth={stroke}
+          fill="none"
+        />
         <Circle
           cx={size / 2}
           cy={size / 2}
@@ -207,7 +214,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontFamily: AppFonts.semiBold, fontSize: 20, color: AppColors.title, textAlign: 'center' },
-  orangeBar: { width: 40, height: 3, borderRadius: 2, backgroundColor: AppColors.brandOrange, marginVertical: 10 },
+  orangeBar: {
+    width: 40,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: AppColors.brandOrange,
+    marginVertical: 10,
+  },
   line: { fontFamily: AppFonts.medium, fontSize: 16, color: AppColors.brandOrange, textAlign: 'center' },
   descriptionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   descriptionTitle: { fontFamily: AppFonts.semiBold, fontSize: 15, color: AppColors.title, flex: 1 },
@@ -220,7 +233,13 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   email: { fontFamily: AppFonts.semiBold, color: AppColors.brandOrange },
-  small: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.hint, textAlign: 'center', marginTop: 8 },
+  small: {
+    fontFamily: AppFonts.regular,
+    fontSize: 12,
+    color: AppColors.hint,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,14 +258,24 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   resendBusy: { fontFamily: AppFonts.medium, fontSize: 14, color: AppColors.brandOrange },
   resendQuestion: { flex: 1, fontFamily: AppFonts.medium, fontSize: 14, color: AppColors.title },
-  pill: { backgroundColor: AppColors.brandOrange, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
+  pill: {
+    backgroundColor: AppColors.brandOrange,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   pillText: { fontFamily: AppFonts.semiBold, fontSize: 13, color: AppColors.white },
   countdown: { alignItems: 'center' },
   ring: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   ringSvg: { position: 'absolute' },
   ringNumber: { fontFamily: AppFonts.bold, fontSize: 18, color: AppColors.brandOrange },
   countdownLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.text, marginTop: 10 },
-  countdownSeconds: { fontFamily: AppFonts.semiBold, fontSize: 15, color: AppColors.brandOrange, marginTop: 2 },
+  countdownSeconds: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: 15,
+    color: AppColors.brandOrange,
+    marginTop: 2,
+  },
   bar: {
     alignSelf: 'stretch',
     height: 4,
@@ -256,5 +285,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   barFill: { height: 4, backgroundColor: AppColors.brandOrange },
-  countdownNote: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.hint, marginTop: 10, textAlign: 'center' },
+  countdownNote: {
+    fontFamily: AppFonts.regular,
+    fontSize: 12,
+    color: AppColors.hint,
+    marginTop: 10,
+    textAlign: 'center',
+  },
 });

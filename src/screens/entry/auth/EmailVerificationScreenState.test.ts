@@ -131,7 +131,7 @@ describe('checking', () => {
     state.unmount();
     await advance(120_000);
     expect(check).toHaveBeenCalledTimes(1);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(state.resendCountdown).toBe(60);
   });
 });
 

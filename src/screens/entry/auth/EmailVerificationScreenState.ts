@@ -111,7 +111,11 @@ export class _EmailVerificationScreenState extends ScreenState<EmailVerification
 
   _checkEmailVerification = async (): Promise<void> => {
     if (!this.mounted || this.isChecking) return;
-    Helper.safeSetState(this, () => (this.isChecking = true), () => this.setState());
+    Helper.safeSetState(
+      this,
+      () => (this.isChecking = true),
+      () => this.setState(),
+    );
     await Helper.safeNetworkOperation(
       this,
       () => Api.checkEmailVerificationApi({ email: this.props.email }),

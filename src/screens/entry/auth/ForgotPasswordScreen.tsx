@@ -44,7 +44,10 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps): React.Re
   const state = useScreenState((p: ForgotPasswordScreenProps) => new _ForgotPasswordScreenState(p), props);
   const insets = useSafeAreaInsets();
   const slide = state._slideAnimation
-    ? state._slideAnimation.interpolate({ inputRange: [-1, 1], outputRange: [-HEADER_BLOCK_HEIGHT, HEADER_BLOCK_HEIGHT] })
+    ? state._slideAnimation.interpolate({
+        inputRange: [-1, 1],
+        outputRange: [-HEADER_BLOCK_HEIGHT, HEADER_BLOCK_HEIGHT],
+      })
     : 0;
 
   return (
@@ -128,7 +131,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: AppFonts.bold, fontSize: 22, color: AppColors.white, marginTop: 14, textAlign: 'center' },
+  title: {
+    fontFamily: AppFonts.bold,
+    fontSize: 22,
+    color: AppColors.white,
+    marginTop: 14,
+    textAlign: 'center',
+  },
   subtitle: {
     fontFamily: AppFonts.regular,
     fontSize: 14,
@@ -137,7 +146,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: { padding: 20 },
-  label: { fontFamily: AppFonts.medium, fontSize: 14, color: AppColors.title, marginTop: 24, marginBottom: 8 },
+  label: {
+    fontFamily: AppFonts.medium,
+    fontSize: 14,
+    color: AppColors.title,
+    marginTop: 24,
+    marginBottom: 8,
+  },
   hint: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.error, marginTop: 6, marginLeft: 4 },
   gap: { height: 24 },
   bottomBar: {
@@ -146,5 +161,11 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     boxShadow: `0px -2px 10px ${withOpacity(AppColors.black, 0.05)}`,
   },
-  note: { fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.hint, textAlign: 'center', marginTop: 10 },
+  note: {
+    fontFamily: AppFonts.regular,
+    fontSize: 12,
+    color: AppColors.hint,
+    textAlign: 'center',
+    marginTop: 10,
+  },
 });

@@ -28,7 +28,11 @@ const INSTRUCTIONS = [
 function ResendButton({ state }: { state: _ResendForgotPasswordScreenState }): React.ReactElement {
   if (state.isResending) {
     return (
-      <View style={[styles.resend, styles.resendOff]} testID="reset-resend" accessibilityState={{ disabled: true }}>
+      <View
+        style={[styles.resend, styles.resendOff]}
+        testID="reset-resend"
+        accessibilityState={{ disabled: true }}
+      >
         <SmallSpinner size={18} strokeWidth={2} color={AppColors.white} />
         <Text style={[styles.resendText, styles.textGap]}>Reenviando...</Text>
       </View>
@@ -36,7 +40,11 @@ function ResendButton({ state }: { state: _ResendForgotPasswordScreenState }): R
   }
   if (!state.canResend) {
     return (
-      <View style={[styles.resend, styles.resendOff]} testID="reset-resend" accessibilityState={{ disabled: true }}>
+      <View
+        style={[styles.resend, styles.resendOff]}
+        testID="reset-resend"
+        accessibilityState={{ disabled: true }}
+      >
         <MaterialIcon name="schedule" size={18} color={AppColors.mutedIcon} />
         <Text style={[styles.resendText, styles.textGap, styles.resendTextOff]}>
           {`Reenviar en ${formatTime(state.resendCountdown)}`}
@@ -45,7 +53,11 @@ function ResendButton({ state }: { state: _ResendForgotPasswordScreenState }): R
     );
   }
   return (
-    <Pressable onPress={() => void state._resendForgotPasswordEmail()} accessibilityRole="button" testID="reset-resend">
+    <Pressable
+      onPress={() => void state._resendForgotPasswordEmail()}
+      accessibilityRole="button"
+      testID="reset-resend"
+    >
       <LinearGradient
         colors={[AppColors.brandOrange, AppColors.brandOrangeDark]}
         start={{ x: 0, y: 0 }}
@@ -122,13 +134,17 @@ export function ResendForgotPasswordScreen(props: ResendForgotPasswordScreenProp
                   <Text style={styles.cardLine}>Reenvía el correo de recuperación</Text>
                 </View>
               </View>
-              <Animated.View style={[styles.resendSlot, { transform: [{ scale: state._buttonScaleAnimation ?? 1 }] }]}>
+              <Animated.View
+                style={[styles.resendSlot, { transform: [{ scale: state._buttonScaleAnimation ?? 1 }] }]}
+              >
                 <ResendButton state={state} />
               </Animated.View>
               {coolingDown ? (
                 <View style={styles.chip} testID="reset-remaining">
                   <MaterialIcon name="schedule" size={14} color={AppColors.brandOrange} />
-                  <Text style={styles.chipText}>{`Tiempo restante: ${formatTime(state.resendCountdown)}`}</Text>
+                  <Text
+                    style={styles.chipText}
+                  >{`Tiempo restante: ${formatTime(state.resendCountdown)}`}</Text>
                 </View>
               ) : null}
             </Card>

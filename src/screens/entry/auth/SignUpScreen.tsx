@@ -145,7 +145,9 @@ export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
                 <CardHeading
                   icon={guest ? 'upgrade' : 'person_add'}
                   title={guest ? 'Actualizar Cuenta' : 'Crear Cuenta de Ferretero'}
-                  subtitle={guest ? 'Actualiza tu información personal' : 'Completa tu información profesional'}
+                  subtitle={
+                    guest ? 'Actualiza tu información personal' : 'Completa tu información profesional'
+                  }
                 />
                 <View style={styles.gap20} />
                 <PhotoPicker state={state} />

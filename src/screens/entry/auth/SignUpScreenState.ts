@@ -187,7 +187,11 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
 
   _signUpUser = async (): Promise<void> => {
     if (!this._validateForm() || this.isLoading) return;
-    Helper.safeSetState(this, () => (this.isLoading = true), () => this.setState());
+    Helper.safeSetState(
+      this,
+      () => (this.isLoading = true),
+      () => this.setState(),
+    );
     try {
       if (this.isGuestUser) await this._convertGuestToUser();
       else await this._registerNewUser();

@@ -256,5 +256,11 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', borderRadius: 8, borderWidth: 1, padding: 14 },
   noteTexts: { flex: 1, marginLeft: 12 },
   noteTitle: { fontFamily: AppFonts.semiBold, fontSize: 14 },
-  noteText: { fontFamily: AppFonts.regular, fontSize: 13, color: AppColors.text, marginTop: 4, lineHeight: 18 },
+  noteText: {
+    fontFamily: AppFonts.regular,
+    fontSize: 13,
+    color: AppColors.text,
+    marginTop: 4,
+    lineHeight: 18,
+  },
 });

@@ -5,7 +5,7 @@ const useNativeDriver = Platform.OS !== 'web';
 /** A value that swings between `from` and `to` and back, over `durationMs` each way, until stopped. */
 export class Pulse {
   readonly value: Animated.Value;
-  private _loop: Animated.CompositeAnimation | null = null;
+  private _running: Animated.CompositeAnimation | null = null;
   private _disposed = false;
 
   constructor(
@@ -25,32 +25,36 @@ export class Pulse {
     });
   }
 
-  repeat(): void {
+  private _run(animation: Animated.CompositeAnimation, then?: () => void): void {
     if (this._disposed) return;
-    this._loop?.stop();
-    this._loop = Animated.loop(Animated.sequence([this._step(this.to), this._step(this.from)]));
-    this._loop.start();
+    this._running?.stop();
+    this._running = animation;
+    animation.start(({ finished }) => {
+      if (this._running === animation) this._running = null;
+      if (finished) then?.();
+    });
+  }
+
+  repeat(): void {
+    this._run(Animated.loop(Animated.sequence([this._step(this.to), this._step(this.from)])));
   }
 
   /** Back to the start, once forward, then repeating again. */
   replay(): void {
     if (this._disposed) return;
-    this._loop?.stop();
+    this._running?.stop();
     this.value.setValue(this.from);
-    this._step(this.to).start(({ finished }) => {
-      if (finished) this.repeat();
-    });
+    this._run(this._step(this.to), () => this.repeat());
   }
 
   /** Forward once and straight back: the press effect of a button. */
   press(): void {
-    if (this._disposed) return;
-    Animated.sequence([this._step(this.to), this._step(this.from)]).start();
+    this._run(Animated.sequence([this._step(this.to), this._step(this.from)]));
   }
 
   dispose(): void {
     this._disposed = true;
-    this._loop?.stop();
-    this._loop = null;
+    this._running?.stop();
+    this._running = null;
   }
 }

@@ -25,7 +25,10 @@ function OptionRow({
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.option, { borderColor: withOpacity(tint, 0.25), backgroundColor: withOpacity(tint, 0.05) }]}
+      style={[
+        styles.option,
+        { borderColor: withOpacity(tint, 0.25), backgroundColor: withOpacity(tint, 0.05) },
+      ]}
       accessibilityRole="button"
       testID={testID}
     >
@@ -108,7 +111,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontFamily: AppFonts.semiBold, fontSize: 18, color: AppColors.title, marginTop: 12 },
-  subtitle: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.hint, marginTop: 4, marginBottom: 16 },
+  subtitle: {
+    fontFamily: AppFonts.regular,
+    fontSize: 14,
+    color: AppColors.hint,
+    marginTop: 4,
+    marginBottom: 16,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
