@@ -23,6 +23,7 @@ let onBack: jest.Mock;
 let order: string[];
 
 function open(): _ChangePasswordScreenState {
+  state?.unmount();
   order = [];
   onBack = jest.fn(() => order.push('onBack'));
   close.mockImplementation(() => order.push('close'));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
@@ -91,6 +91,9 @@ function TermsRow({ state }: { state: _SignUpScreenState }): React.ReactElement 
 export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
   const state = useScreenState((p: SignUpScreenProps) => new _SignUpScreenState(p), props);
   const guest = state.isGuestUser;
+  const emailRef = React.useRef<TextInput>(null);
+  const passwordRef = React.useRef<TextInput>(null);
+  const confirmRef = React.useRef<TextInput>(null);
 
   return (
     <ResponsiveScaffold
@@ -159,6 +162,7 @@ export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
                   controller={state._txtUserNameController}
                   focused={state.isNameFocused}
                   onFocusChange={(f) => state._setFocus('name', f)}
+                  onSubmitted={() => emailRef.current?.focus()}
                   testID="signup-name"
                 />
                 <View style={styles.gap16} />
@@ -170,6 +174,8 @@ export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
                   controller={state._txtEmailController}
                   focused={state.isEmailFocused}
                   onFocusChange={(f) => state._setFocus('email', f)}
+                  inputRef={emailRef}
+                  onSubmitted={() => passwordRef.current?.focus()}
                   testID="signup-email"
                 />
                 <View style={styles.gap16} />
@@ -182,6 +188,8 @@ export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
                   onFocusChange={(f) => state._setFocus('password', f)}
                   obscure={state.obscurePassword}
                   onToggleObscure={state._togglePassword}
+                  inputRef={passwordRef}
+                  onSubmitted={() => confirmRef.current?.focus()}
                   testID="signup-password"
                 />
                 <View style={styles.gap16} />
@@ -195,6 +203,7 @@ export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
                   obscure={state.obscureConfirmPassword}
                   onToggleObscure={state._toggleConfirmPassword}
                   returnKeyType="done"
+                  inputRef={confirmRef}
                   onSubmitted={Helper.unFocus}
                   testID="signup-confirm-password"
                 />

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTextField } from '@/custom/AppTextField';
 import { MaterialIcon } from '@/custom/MaterialIcon';
@@ -25,6 +33,8 @@ export interface FormFieldProps {
   keyboardType?: 'default' | 'email-address';
   returnKeyType?: 'next' | 'done';
   onSubmitted?: () => void;
+  /** The input itself, so the field before it can hand the focus on. */
+  inputRef?: React.Ref<TextInput>;
   testID: string;
 }
 
@@ -44,6 +54,7 @@ export function FormField({
   keyboardType = 'default',
   returnKeyType = 'next',
   onSubmitted,
+  inputRef,
   testID,
 }: FormFieldProps): React.ReactElement {
   const iconColor = focused ? AppColors.brandOrange : AppColors.mutedIcon;
@@ -52,6 +63,7 @@ export function FormField({
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.fieldShadow, focused ? styles.fieldShadowOn : null]}>
         <AppTextField
+          ref={inputRef}
           controller={controller}
           formatters={NO_EMOJI}
           hintText={hint}
