@@ -7,6 +7,7 @@ import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -117,6 +118,7 @@ export function EmailVerificationScreen(props: EmailVerificationScreenProps): Re
     (p: EmailVerificationScreenProps) => new _EmailVerificationScreenState(p),
     props,
   );
+  useLightStatusBarWhileShown();
   const texts = props.fromSignIn ? TEXTS.signIn : TEXTS.signUp;
 
   return (

@@ -6,6 +6,7 @@ import { useScreenState } from '@/app/ScreenState';
 import { useListenable } from '@/custom/ChangeNotifier';
 import { CustomTextField } from '@/custom/CustomTextField';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -42,6 +43,7 @@ function EmailField({ state }: { state: _ForgotPasswordScreenState }): React.Rea
 /** The request for a link to choose a new password. */
 export function ForgotPasswordScreen(props: ForgotPasswordScreenProps): React.ReactElement {
   const state = useScreenState((p: ForgotPasswordScreenProps) => new _ForgotPasswordScreenState(p), props);
+  useLightStatusBarWhileShown();
   const insets = useSafeAreaInsets();
   const slide = state._slideAnimation
     ? state._slideAnimation.interpolate({

@@ -6,6 +6,7 @@ import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -77,6 +78,7 @@ export function ResendForgotPasswordScreen(props: ResendForgotPasswordScreenProp
     (p: ResendForgotPasswordScreenProps) => new _ResendForgotPasswordScreenState(p),
     props,
   );
+  useLightStatusBarWhileShown();
   const coolingDown = !state.canResend && !state.isResending;
 
   return (

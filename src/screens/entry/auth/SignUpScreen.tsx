@@ -5,6 +5,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type Te
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
+import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { Helper } from '@/utilities/Helper';
@@ -90,6 +91,7 @@ function TermsRow({ state }: { state: _SignUpScreenState }): React.ReactElement 
 /** Registration of a new store, or the conversion of a guest session into an account. */
 export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
   const state = useScreenState((p: SignUpScreenProps) => new _SignUpScreenState(p), props);
+  useLightStatusBarWhileShown();
   const guest = state.isGuestUser;
   const emailRef = React.useRef<TextInput>(null);
   const passwordRef = React.useRef<TextInput>(null);
