@@ -60,6 +60,12 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
   _formController: AnimationController | null = null;
   _formSlideAnimation: Animated.Value | null = null;
 
+  constructor(props: SignUpScreenProps) {
+    super(props);
+    // The mode is the session's as the page is made, so the first frame already has its texts.
+    this._checkUserState();
+  }
+
   override initState(): void {
     super.initState();
     this._fadeController = new AnimationController(800);
@@ -71,7 +77,6 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       if (this.mounted) this._formController?.forward();
     });
     void this._initializeFCMToken();
-    this.setState(() => this._checkUserState());
   }
 
   override dispose(): void {
