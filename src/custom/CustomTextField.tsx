@@ -16,6 +16,7 @@ interface EmailFieldProps {
   iconColor: string;
   onFieldSubmitted: (text: string) => void;
   controller: TextEditingController;
+  onFocusChange?: (focused: boolean) => void;
 }
 
 /** The e-mail input: active (orange icon and glow) when its caller passes brand orange as the border. */
@@ -24,6 +25,7 @@ function EmailField({
   iconColor,
   onFieldSubmitted,
   controller,
+  onFocusChange,
 }: EmailFieldProps): React.ReactElement {
   const active = sameColor(borderColor, AppColors.brandOrange);
   const [glow] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -70,10 +72,12 @@ function EmailField({
         onFocus={() => {
           stopListening.current?.();
           stopListening.current = TapOutside.listen(() => Helper.unFocus());
+          onFocusChange?.(true);
         }}
         onBlur={() => {
           stopListening.current?.();
           stopListening.current = null;
+          onFocusChange?.(false);
         }}
         prefixIcon={
           <SvgAsset
@@ -108,6 +112,7 @@ export const CustomTextField = {
     iconColor: string,
     onFieldSubmitted: (text: string) => void,
     controller: TextEditingController,
+    onFocusChange?: (focused: boolean) => void,
   ): React.ReactElement {
     return (
       <EmailField
@@ -115,6 +120,7 @@ export const CustomTextField = {
         iconColor={iconColor}
         onFieldSubmitted={onFieldSubmitted}
         controller={controller}
+        onFocusChange={onFocusChange}
       />
     );
   },

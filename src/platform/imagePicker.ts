@@ -1,40 +1,22 @@
-import * as ImagePicker from 'expo-image-picker';
-
+/**
+ * One photo from the camera or the gallery, handed back as a file the image preparation can read.
+ *
+ * Platform files: `imagePicker.native.ts` (expo-image-picker, asking for the camera or gallery permission
+ * first) and `imagePicker.web.ts` (the browser's file chooser; the camera option asks for a capture where
+ * the browser offers one). The bundler and Jest pick the platform file; this file gives TypeScript the
+ * shape of both.
+ */
 import type { ImageFile } from './images';
 
-/** Where a picked photo comes from. */
 export type ImageSource = 'camera' | 'gallery';
 
-export interface ImagePickerService {
+export interface ImagePicker {
   /**
-   * One image from the camera or the gallery, encoded at `quality` (0 to 100), as a file; undefined
-   * when the user cancels or refuses the camera. Other failures reach the caller.
+   * Lets the user take or choose one image, encoded at `quality` (1 to 100) where the platform encodes.
+   * Answers undefined when nothing was chosen; fails when the source cannot be used (permission refused,
+   * no camera).
    */
   pickImage(source: ImageSource, quality: number): Promise<ImageFile | undefined>;
 }
 
-/**
- * expo-image-picker on both platforms: on the phone the system camera and gallery (the camera asks its
- * permission first), in the browser a file chooser, whose file comes back as a data: or blob: URL with
- * its name.
- */
-export const imagePicker = {
-  async pickImage(source: ImageSource, quality: number): Promise<ImageFile | undefined> {
-    const options: ImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      quality: Math.min(1, Math.max(0, quality / 100)),
-      allowsEditing: false,
-    };
-    let result: ImagePicker.ImagePickerResult;
-    if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return undefined;
-      result = await ImagePicker.launchCameraAsync(options);
-    } else {
-      result = await ImagePicker.launchImageLibraryAsync(options);
-    }
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return undefined;
-    return asset.fileName ? { path: asset.uri, name: asset.fileName } : { path: asset.uri };
-  },
-} satisfies ImagePickerService;
+export declare const imagePicker: ImagePicker;

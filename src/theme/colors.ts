@@ -110,6 +110,15 @@ export const AppColors = {
   walletAlertEnd: '#EE5A24',
   /** A pay button that cannot be pressed yet. */
   payDisabled: '#A1A5B2',
+  // Registration, e-mail verification and passwords.
+  snackBarError: '#E53935',
+  disabledButton: '#E4E4E4',
+  mutedIcon: '#A1A5B2',
+  softBorder: '#DEDEDE',
+  conversionGreenTint: '#ECFFEC',
+  galleryPurple: '#8E24AA',
+  helpBlue: '#1E88E5',
+  helpBlueTint: '#E3F2FD',
 } as const;
 
 /**

@@ -1,22 +1,16 @@
-import { placeholderScreen } from '@/screens/common/PlaceholderPage';
+import { ChangePasswordScreen } from '@/screens/entry/auth/ChangePasswordScreen';
+import { EmailVerificationScreen } from '@/screens/entry/auth/EmailVerificationScreen';
+import { ForgotPasswordScreen } from '@/screens/entry/auth/ForgotPasswordScreen';
+import { ResendForgotPasswordScreen } from '@/screens/entry/auth/ResendForgotPasswordScreen';
+import { SignUpScreen } from '@/screens/entry/auth/SignUpScreen';
 
 import type { RouteComponents } from '../navigator';
-import type { RouteParams } from '../routes';
 
 /** Registration, e-mail verification and the passwords. */
 export const authScreens = {
-  SignUpScreen: placeholderScreen('SignUpScreen', 'Registro de ferretería (en construcción).'),
-  EmailVerificationScreen: placeholderScreen<RouteParams['EmailVerificationScreen']>(
-    'EmailVerificationScreen',
-    'Verificación del correo electrónico (en construcción).',
-  ),
-  ForgotPasswordScreen: placeholderScreen('ForgotPasswordScreen', 'Recuperar contraseña (en construcción).'),
-  ResendForgotPasswordScreen: placeholderScreen<RouteParams['ResendForgotPasswordScreen']>(
-    'ResendForgotPasswordScreen',
-    'Correo de restablecimiento enviado (en construcción).',
-  ),
-  ChangePasswordScreen: placeholderScreen<RouteParams['ChangePasswordScreen']>(
-    'ChangePasswordScreen',
-    'Cambiar contraseña (en construcción).',
-  ),
+  SignUpScreen,
+  EmailVerificationScreen,
+  ForgotPasswordScreen,
+  ResendForgotPasswordScreen,
+  ChangePasswordScreen,
 } satisfies Partial<RouteComponents>;

@@ -2,6 +2,7 @@
 import { registerDevPage } from '@/app/devPages';
 import { AccountPagesDevPage } from '@/screens/account/dev/AccountPagesDevPage';
 import { ReportsDevPage } from '@/screens/failureReports/dev/ReportsDevPage';
+import { AuthDevPage } from '@/screens/entry/auth/dev/AuthDevPage';
 import { FlatListBaselinePage } from '@/screens/home/dev/FlatListBaselinePage';
 import { HomeBoardDevPage } from '@/screens/home/dev/HomeBoardDevPage';
 
@@ -18,3 +19,4 @@ registerDevPage('homeBoard', () => HomeBoardDevPage);
 registerDevPage('api', () => ApiProbePage);
 registerDevPage('account', () => AccountPagesDevPage);
 registerDevPage('reports', () => ReportsDevPage);
+registerDevPage('auth', () => AuthDevPage);

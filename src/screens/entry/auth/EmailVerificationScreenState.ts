@@ -1,0 +1,228 @@
+import type { Animated } from 'react-native';
+
+import { Overlay } from '@/app/overlay';
+import type { RouteParams } from '@/app/routes';
+import { ScreenState } from '@/app/ScreenState';
+import { Curves } from '@/custom/curves';
+import type { EmailVerificationResponse } from '@/models';
+import { BackKey } from '@/platform/backKey';
+import { Api } from '@/services/Api';
+import { UserStateService } from '@/services/UserStateService';
+import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
+import { Helper } from '@/utilities/Helper';
+import { debugLog } from '@/utilities/logger';
+import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+
+import { AuthRoutes } from './authRoutes';
+import { Pulse } from './pulse';
+import { VerificationDialogs } from './verificationDialogs';
+
+export type EmailVerificationScreenProps = RouteParams['EmailVerificationScreen'];
+
+export const VERIFICATION_CHECK_MS = 15_000;
+export const RESEND_COOLDOWN_SECONDS = 60;
+const SUCCESS_DIALOG_MS = 2_000;
+const ENTRANCE_DELAY_MS = 200;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Verified only by a reply with status true, a data object and "email_verified" true. */
+export function isVerifiedReply(reply: EmailVerificationResponse): boolean {
+  return reply.status === true && reply.data?.emailVerified === true;
+}
+
+/**
+ * Waits for the backend to confirm the address: a check at once and every 15 seconds (or on demand),
+ * a resend of the mail with a 60-second cooldown, and, once verified, the new stage and the next page.
+ */
+export class _EmailVerificationScreenState extends ScreenState<EmailVerificationScreenProps> {
+  isChecking = false;
+  isResending = false;
+  _verificationTimer: ReturnType<typeof setInterval> | null = null;
+  _resendTimer: ReturnType<typeof setInterval> | null = null;
+  resendCountdown = 0;
+  canResend = true;
+  _pulseController: Pulse | null = null;
+  _fadeController: AnimationController | null = null;
+  _headerController: AnimationController | null = null;
+  _buttonController: Pulse | null = null;
+  _slideController: AnimationController | null = null;
+  _pulseAnimation: Animated.Value | null = null;
+  _fadeAnimation: Animated.Value | null = null;
+  _headerScaleAnimation: Animated.Value | null = null;
+  _buttonScaleAnimation: Animated.Value | null = null;
+  _slideAnimation: Animated.Value | null = null;
+  private _backKey: { remove(): void } | null = null;
+
+  override initState(): void {
+    super.initState();
+    this._initializeAnimations();
+    // Every back request goes through `_goBack`; an open dialog takes the key first.
+    this._backKey = BackKey.addListener(() => {
+      if (Overlay.openCount() > 0) return false;
+      this._goBack();
+      return true;
+    });
+    this._startVerificationProcess();
+  }
+
+  _initializeAnimations(): void {
+    this._pulseController = new Pulse(0.8, 1.2, 2_000);
+    this._pulseAnimation = this._pulseController.value;
+    this._fadeController = new AnimationController(600);
+    this._fadeAnimation = this._fadeController.drive(0, 1, Curves.easeOut);
+    this._headerController = new AnimationController(700);
+    this._headerScaleAnimation = this._headerController.drive(0.9, 1, Curves.easeOutBack);
+    this._buttonController = new Pulse(1, 0.95, 150);
+    this._buttonScaleAnimation = this._buttonController.value;
+    this._slideController = new AnimationController(600);
+    this._slideAnimation = this._slideController.drive(30, 0, Curves.easeOutCubic);
+    this._pulseController.repeat();
+    this._fadeController.forward();
+    this.startTimer(ENTRANCE_DELAY_MS, () => {
+      if (!this.mounted) return;
+      this._headerController?.forward();
+      this._slideController?.forward();
+    });
+  }
+
+  /** The screen is shown: the periodic check starts, then the first check runs. */
+  _startVerificationProcess(): void {
+    if (!this.mounted) return;
+    this._startPeriodicVerificationCheck();
+    void this._checkEmailVerification();
+  }
+
+  _startPeriodicVerificationCheck(): void {
+    this._verificationTimer = this.startPeriodic(VERIFICATION_CHECK_MS, () => {
+      // A tick that falls during a check is skipped, not queued.
+      if (this.mounted && !this.isChecking) void this._checkEmailVerification();
+    });
+  }
+
+  private _cancelTimers(): void {
+    this.cancelPeriodic(this._verificationTimer);
+    this.cancelPeriodic(this._resendTimer);
+    this._verificationTimer = null;
+    this._resendTimer = null;
+  }
+
+  _checkEmailVerification = async (): Promise<void> => {
+    if (!this.mounted || this.isChecking) return;
+    Helper.safeSetState(
+      this,
+      () => (this.isChecking = true),
+      () => this.setState(),
+    );
+    await Helper.safeNetworkOperation(
+      this,
+      () => Api.checkEmailVerificationApi({ email: this.props.email }),
+      (reply) => {
+        if (isVerifiedReply(reply)) void this._handleVerificationSuccess();
+      },
+      {
+        showLoader: false,
+        onError: (error) => debugLog(`Error checking email verification: ${describe(error)}`),
+      },
+    );
+    this.setState(() => (this.isChecking = false));
+  };
+
+  async _handleVerificationSuccess(): Promise<void> {
+    this._cancelTimers();
+    await Helper.safeAsync(
+      this,
+      async () => {
+        if (this.props.fromSignIn) {
+          await UserStateService.instance.emailVerificationCompleted();
+          // The verified account signs in again, and sign-in decides its stage: a stored "isLogin"
+          // here would let the next start open the board before set-up and approval.
+          await StorageManagerOfUser.deleteUserData(StorageKeys.isLogin);
+        } else {
+          await StorageManagerOfUser.savingData(StorageKeys.checkStatus, CheckStatus.index1);
+        }
+      },
+      { onComplete: () => void this._showSuccessAndNavigate() },
+    );
+  }
+
+  async _showSuccessAndNavigate(): Promise<void> {
+    if (!this.mounted) return;
+    const dialog = VerificationDialogs.showVerified();
+    await new Promise<void>((resolve) => this.startTimer(SUCCESS_DIALOG_MS, resolve));
+    if (!this.mounted) return;
+    dialog.close();
+    if (this.props.fromSignIn) AuthRoutes.signInAsOnlyPage();
+    else AuthRoutes.replaceWithSetupAccount();
+  }
+
+  _resendVerificationEmail = async (): Promise<void> => {
+    if (!this.canResend || this.isResending) return;
+    this._animateButton();
+    this.setState(() => (this.isResending = true));
+    await Helper.safeNetworkOperation(
+      this,
+      () => Api.resendVerificationEmailApi({ email: this.props.email }),
+      (reply) => {
+        if (reply.status !== true) return;
+        Helper.getToastMsg('Correo de verificación reenviado', {
+          context: this,
+          forceShow: true,
+          isError: false,
+        });
+        this._startResendCooldown();
+      },
+      {
+        onError: (error) =>
+          Helper.getToastMsg(`Error al reenviar correo: ${describe(error)}`, { context: this }),
+      },
+    );
+    this.setState(() => (this.isResending = false));
+  };
+
+  _startResendCooldown(): void {
+    this.setState(() => {
+      this.canResend = false;
+      this.resendCountdown = RESEND_COOLDOWN_SECONDS;
+    });
+    this.cancelPeriodic(this._resendTimer);
+    const timer = this.startPeriodic(1_000, () => {
+      if (!this.mounted) {
+        this.cancelPeriodic(timer);
+        return;
+      }
+      this.resendCountdown -= 1;
+      if (this.resendCountdown <= 0) {
+        this.canResend = true;
+        this.cancelPeriodic(timer);
+        this._resendTimer = null;
+      }
+      this.setState();
+    });
+    this._resendTimer = timer;
+  }
+
+  _animateButton(): void {
+    this._buttonController?.press();
+  }
+
+  _goBack = (): void => {
+    if (!this.mounted) return;
+    this._cancelTimers();
+    if (AuthRoutes.canPop()) AuthRoutes.close();
+    else AuthRoutes.welcomeAsOnlyPage();
+  };
+
+  override dispose(): void {
+    this._cancelTimers();
+    this._backKey?.remove();
+    this._pulseController?.dispose();
+    this._fadeController?.dispose();
+    this._headerController?.dispose();
+    this._buttonController?.dispose();
+    this._slideController?.dispose();
+    super.dispose();
+  }
+}

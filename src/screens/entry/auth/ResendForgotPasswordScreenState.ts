@@ -1,0 +1,133 @@
+import type { Animated } from 'react-native';
+
+import type { RouteParams } from '@/app/routes';
+import { ScreenState } from '@/app/ScreenState';
+import { Curves } from '@/custom/curves';
+import { Api } from '@/services/Api';
+import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
+import { Helper } from '@/utilities/Helper';
+
+import { AuthRoutes } from './authRoutes';
+import { Pulse } from './pulse';
+
+export type ResendForgotPasswordScreenProps = RouteParams['ResendForgotPasswordScreen'];
+
+export const RESET_RESEND_COOLDOWN_SECONDS = 120;
+const ENTRANCE_DELAY_MS = 200;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The reset link is on its way: the mail can be asked for again, with a wait after each resend. */
+export class _ResendForgotPasswordScreenState extends ScreenState<ResendForgotPasswordScreenProps> {
+  canResend = true;
+  resendCountdown = 0;
+  isResending = false;
+  isNavigating = false;
+  _resendTimer: ReturnType<typeof setInterval> | null = null;
+  _fadeController: AnimationController | null = null;
+  _fadeAnimation: Animated.Value | null = null;
+  _headerController: AnimationController | null = null;
+  _headerScaleAnimation: Animated.Value | null = null;
+  _itemAnimationController: AnimationController | null = null;
+  _slideAnimation: Animated.Value | null = null;
+  _pulseController: Pulse | null = null;
+  _pulseAnimation: Animated.Value | null = null;
+  _buttonController: Pulse | null = null;
+  _buttonScaleAnimation: Animated.Value | null = null;
+
+  override initState(): void {
+    super.initState();
+    this._fadeController = new AnimationController(600);
+    this._fadeAnimation = this._fadeController.drive(0, 1, Curves.easeOut);
+    this._headerController = new AnimationController(700);
+    this._headerScaleAnimation = this._headerController.drive(0.9, 1, Curves.easeOutBack);
+    this._itemAnimationController = new AnimationController(600);
+    this._slideAnimation = this._itemAnimationController.drive(30, 0, Curves.easeOutCubic);
+    this._pulseController = new Pulse(0.9, 1.1, 2_000);
+    this._pulseAnimation = this._pulseController.value;
+    this._buttonController = new Pulse(1, 0.95, 150);
+    this._buttonScaleAnimation = this._buttonController.value;
+    this._fadeController.forward();
+    this._pulseController.repeat();
+    this.startTimer(ENTRANCE_DELAY_MS, () => {
+      if (!this.mounted) return;
+      this._headerController?.forward();
+      this._itemAnimationController?.forward();
+    });
+  }
+
+  override dispose(): void {
+    this.cancelPeriodic(this._resendTimer);
+    this._fadeController?.dispose();
+    this._headerController?.dispose();
+    this._itemAnimationController?.dispose();
+    this._pulseController?.dispose();
+    this._buttonController?.dispose();
+    super.dispose();
+  }
+
+  _resendForgotPasswordEmail = async (): Promise<void> => {
+    if (!this.canResend || this.isResending) return;
+    this._buttonController?.press();
+    this.setState(() => (this.isResending = true));
+    await Helper.safeNetworkOperation(
+      this,
+      () => this._performResendEmail(),
+      (reply) => {
+        if (reply.status !== true) return;
+        Helper.getToastMsg('Correo de recuperación reenviado exitosamente', {
+          context: this,
+          forceShow: true,
+          isError: false,
+        });
+        this._startResendCooldown();
+        this._showSuccessAnimation();
+      },
+      {
+        onError: (error) =>
+          Helper.getToastMsg(`Error al reenviar correo: ${describe(error)}`, { context: this }),
+      },
+    );
+    this.setState(() => (this.isResending = false));
+  };
+
+  _performResendEmail() {
+    return Api.forgotPasswordApi({ type: 'Provider', email: this.props.email });
+  }
+
+  _startResendCooldown(): void {
+    this.setState(() => {
+      this.canResend = false;
+      this.resendCountdown = RESET_RESEND_COOLDOWN_SECONDS;
+    });
+    this.cancelPeriodic(this._resendTimer);
+    const timer = this.startPeriodic(1_000, () => {
+      if (!this.mounted) {
+        this.cancelPeriodic(timer);
+        return;
+      }
+      this.resendCountdown -= 1;
+      if (this.resendCountdown <= 0) {
+        this.canResend = true;
+        this.cancelPeriodic(timer);
+        this._resendTimer = null;
+      }
+      this.setState();
+    });
+    this._resendTimer = timer;
+  }
+
+  _showSuccessAnimation(): void {
+    if (this.mounted) this._pulseController?.replay();
+  }
+
+  _navigateToSignIn = (): void => {
+    if (!this.mounted) return;
+    this.setState(() => (this.isNavigating = true));
+    AuthRoutes.popResetPages();
+  };
+
+  _onBack = (): void => AuthRoutes.close();
+}
