@@ -7,6 +7,7 @@ import { ApiProbePage } from './ApiProbePage';
 import { CrashTestPage } from './CrashTestPage';
 import { HelperKitPage } from './HelperKitPage';
 import { KitGalleryScreen } from './KitGalleryScreen';
+import { StackStartPage } from './StackStartPage';
 
 registerDevPage('kit', () => KitGalleryScreen);
 registerDevPage('crash', () => CrashTestPage);
@@ -14,3 +15,4 @@ registerDevPage('helper', () => HelperKitPage);
 registerDevPage('flatlistBaseline', () => FlatListBaselinePage);
 registerDevPage('homeBoard', () => HomeBoardDevPage);
 registerDevPage('api', () => ApiProbePage);
+registerDevPage('start', () => StackStartPage);
