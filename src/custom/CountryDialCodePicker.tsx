@@ -100,7 +100,12 @@ function CountryDialog({ title, favourites, onPick, onClose }: DialogProps): Rea
     <View style={styles.dialog} testID="country-dialog">
       <View style={styles.dialogHeader}>
         <Text style={styles.dialogTitle}>{title}</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" testID="country-close">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID="country-close"
+        >
           <MaterialIcon name="close" size={22} color={AppColors.hint} />
         </Pressable>
       </View>

@@ -251,7 +251,11 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   resultText: { flex: 1, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.title },
-  resultDivider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.mapResultDivider, marginHorizontal: 16 },
+  resultDivider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.mapResultDivider,
+    marginHorizontal: 16,
+  },
   myLocation: {
     position: 'absolute',
     right: 16,

@@ -329,10 +329,9 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
       async () => {
         const position = await Helper.getCurrentPosition();
         if (!position) {
-          Helper.getToastMsg(
-            'No se pudo obtener tu ubicación actual. Verifica los permisos de ubicación.',
-            { context: this },
-          );
+          Helper.getToastMsg('No se pudo obtener tu ubicación actual. Verifica los permisos de ubicación.', {
+            context: this,
+          });
           return;
         }
         this.setState(() => {
@@ -358,7 +357,8 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
   /** The address found for the point under the pin, when it is still that point's. */
   get _addressForPin(): ResolvedAddress | undefined {
     const r = this._resolved;
-    if (!r || r.latitude !== this._selectedLatitude || r.longitude !== this._selectedLongitude) return undefined;
+    if (!r || r.latitude !== this._selectedLatitude || r.longitude !== this._selectedLongitude)
+      return undefined;
     return r;
   }
 
@@ -381,7 +381,11 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
     }
     const { onLocationSelected } = this.props;
     SetupRoutes.close();
-    onLocationSelected(resolved.address, coordinateText(resolved.latitude), coordinateText(resolved.longitude));
+    onLocationSelected(
+      resolved.address,
+      coordinateText(resolved.latitude),
+      coordinateText(resolved.longitude),
+    );
   };
 
   /** The back tile: closes with the result true and hands nothing back. */

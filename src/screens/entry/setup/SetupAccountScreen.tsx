@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/app/navigator';
@@ -41,7 +50,12 @@ function PickerRow(props: {
   testID: string;
 }): React.ReactElement {
   return (
-    <Pressable style={styles.sheetRow} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
+    <Pressable
+      style={styles.sheetRow}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
       <View style={[styles.sheetRowIcon, { backgroundColor: withOpacity(props.tint, 0.1) }]}>
         <MaterialIcon name={props.icon} size={24} color={props.tint} />
       </View>
@@ -66,7 +80,9 @@ function showImagePickerDialog(state: _SetupAccountScreenState): void {
               <MaterialIcon name="store" size={30} color={AppColors.brandOrange} />
             </View>
             <Text style={styles.sheetTitle}>Foto del negocio</Text>
-            <Text style={styles.sheetSubtitle}>Selecciona una opción para agregar la imagen de tu ferretería</Text>
+            <Text style={styles.sheetSubtitle}>
+              Selecciona una opción para agregar la imagen de tu ferretería
+            </Text>
           </View>
           <View style={styles.hairline} />
           <PickerRow
@@ -120,7 +136,10 @@ function PhotoCard({ state }: { state: _SetupAccountScreenState }): React.ReactE
           styles.photoBox,
           image
             ? { borderColor: AppColors.brandOrange }
-            : { borderColor: AppColors.setupBorderGrey, backgroundColor: withOpacity(AppColors.brandOrange, 0.05) },
+            : {
+                borderColor: AppColors.setupBorderGrey,
+                backgroundColor: withOpacity(AppColors.brandOrange, 0.05),
+              },
         ]}
         onPress={() => showImagePickerDialog(state)}
         disabled={state.isPickingImage}
@@ -132,7 +151,12 @@ function PhotoCard({ state }: { state: _SetupAccountScreenState }): React.ReactE
           <ActivityIndicator color={AppColors.brandOrange} />
         ) : image ? (
           <View style={styles.photoFrame}>
-            <Image source={{ uri: image.path }} style={styles.photo} resizeMode="cover" testID="setup-photo-image" />
+            <Image
+              source={{ uri: image.path }}
+              style={styles.photo}
+              resizeMode="cover"
+              testID="setup-photo-image"
+            />
             <View style={styles.editBadge}>
               <MaterialIcon name="edit" size={16} color={AppColors.brandOrange} />
             </View>
@@ -186,7 +210,11 @@ function BusinessCard({ state }: { state: _SetupAccountScreenState }): React.Rea
           { borderColor: state.isPhoneFocused ? AppColors.brandOrange : AppColors.setupBorderGrey },
         ]}
       >
-        <MaterialIcon name="phone" size={20} color={state.isPhoneFocused ? AppColors.brandOrange : AppColors.hint} />
+        <MaterialIcon
+          name="phone"
+          size={20}
+          color={state.isPhoneFocused ? AppColors.brandOrange : AppColors.hint}
+        />
         <CountryDialCodePicker
           value={state.selectedCountry ?? DEFAULT_COUNTRY}
           favourites={DIAL_CODE_FAVOURITES}
@@ -333,7 +361,9 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
       {state.isCheckingProfile ? null : <SubmitBar state={state} />}
     </View>
   );
-  return <ResponsiveScaffold body={body} backgroundColor={AppColors.pageBackground} resizeToAvoidBottomInset />;
+  return (
+    <ResponsiveScaffold body={body} backgroundColor={AppColors.pageBackground} resizeToAvoidBottomInset />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -406,7 +436,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photoEmptyTitle: { marginTop: 10, fontFamily: AppFonts.semiBold, fontSize: 15, color: AppColors.brandOrange },
+  photoEmptyTitle: {
+    marginTop: 10,
+    fontFamily: AppFonts.semiBold,
+    fontSize: 15,
+    color: AppColors.brandOrange,
+  },
   photoEmptyLine: {
     marginTop: 6,
     fontFamily: AppFonts.regular,
@@ -414,7 +449,13 @@ const styles = StyleSheet.create({
     color: AppColors.hint,
     textAlign: 'center',
   },
-  photoHint: { marginTop: 8, fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.hint, textAlign: 'center' },
+  photoHint: {
+    marginTop: 8,
+    fontFamily: AppFonts.regular,
+    fontSize: 12,
+    color: AppColors.hint,
+    textAlign: 'center',
+  },
   photoHintSet: { color: AppColors.brandOrange },
   label: { marginBottom: 6, fontFamily: AppFonts.medium, fontSize: 12, color: AppColors.setupLabelGrey },
   phoneRow: {

@@ -4,7 +4,11 @@ import { Overlay } from '@/app/overlay';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import { countryByCode, type CountryRecord } from '@/custom/CountryDialCodePicker';
-import { TextEditingController, type TextEditingValue, type TextInputFormatter } from '@/custom/TextEditingController';
+import {
+  TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '@/custom/TextEditingController';
 import { UserResponse, type UserDataModel } from '@/models';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
 import type { ImageFile } from '@/platform/images';
@@ -187,7 +191,10 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   _onPhoneChanged = (text: string): void => {
     if (text === '' || /^[0-9]+$/.test(text)) return;
     const digits = text.replace(/[^0-9]/g, '');
-    this._txtPhoneController.value = { text: digits, selection: { start: digits.length, end: digits.length } };
+    this._txtPhoneController.value = {
+      text: digits,
+      selection: { start: digits.length, end: digits.length },
+    };
     this._showSnackBar(INVALID_PHONE);
   };
 
@@ -282,7 +289,10 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
       [phone !== '', 'Por favor, ingresa tu número de teléfono'],
       [[...phone].length >= PHONE_MIN_LENGTH, INVALID_PHONE],
       [this._isNumeric(phone), INVALID_PHONE],
-      [this.storeAddress !== undefined && this.storeAddress !== '', 'Por favor, selecciona la dirección de la tienda.'],
+      [
+        this.storeAddress !== undefined && this.storeAddress !== '',
+        'Por favor, selecciona la dirección de la tienda.',
+      ],
     ];
     const failed = rules.find(([passes]) => !passes);
     if (failed) {

@@ -35,7 +35,13 @@ function Step({ icon, label, active }: { icon: string; label: string; active: bo
   );
 }
 
-function WelcomeDialog({ onClose, onContact }: { onClose: () => void; onContact: () => void }): React.ReactElement {
+function WelcomeDialog({
+  onClose,
+  onContact,
+}: {
+  onClose: () => void;
+  onContact: () => void;
+}): React.ReactElement {
   return (
     <View style={styles.dialog} testID="welcome-dialog">
       <ScrollView contentContainerStyle={styles.dialogContent}>
@@ -106,7 +112,11 @@ export const approvalDialogs: ApprovalDialogs = {
         <View style={styles.smallDialog} testID="pending-dialog">
           <TitleRow icon="pending_actions" tint={AppColors.brandOrange} title="Estado Pendiente" />
           <Text style={styles.smallDialogText}>El administrador lo aprobará en breve</Text>
-          <Pressable style={[styles.orangeButton, styles.endButton]} onPress={() => close()} accessibilityRole="button">
+          <Pressable
+            style={[styles.orangeButton, styles.endButton]}
+            onPress={() => close()}
+            accessibilityRole="button"
+          >
             <Text style={styles.orangeButtonLabel}>Entendido</Text>
           </Pressable>
         </View>
@@ -153,9 +163,24 @@ interface Benefit {
 }
 
 const BENEFITS: readonly Benefit[] = [
-  { color: AppColors.benefitGreen, icon: 'trending_up', title: 'Más Ventas', line: 'Ampliamos tu alcance de mercado' },
-  { color: AppColors.infoBlue, icon: 'speed', title: 'Tiempo Real', line: 'Pedidos y cotizaciones instantáneas' },
-  { color: AppColors.brandOrange, icon: 'location_on', title: 'Sin Límites', line: 'Clientes de toda la región' },
+  {
+    color: AppColors.benefitGreen,
+    icon: 'trending_up',
+    title: 'Más Ventas',
+    line: 'Ampliamos tu alcance de mercado',
+  },
+  {
+    color: AppColors.infoBlue,
+    icon: 'speed',
+    title: 'Tiempo Real',
+    line: 'Pedidos y cotizaciones instantáneas',
+  },
+  {
+    color: AppColors.brandOrange,
+    icon: 'location_on',
+    title: 'Sin Límites',
+    line: 'Clientes de toda la región',
+  },
   {
     color: AppColors.galleryPurple,
     icon: 'notifications_active',
@@ -200,7 +225,15 @@ function BenefitCard({ benefit }: { benefit: Benefit }): React.ReactElement {
   );
 }
 
-function InfoRow({ icon, label, value }: { icon: string; label: string; value?: string }): React.ReactElement | null {
+function InfoRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: string;
+  label: string;
+  value?: string;
+}): React.ReactElement | null {
   if (!value) return null;
   return (
     <View style={styles.infoRow}>
@@ -243,7 +276,10 @@ export function SuccessfullyRegisterScreen(props: SuccessfullyRegisterScreenProp
         </View>
 
         <Animated.View
-          style={[styles.hero, { opacity: state._heroFadeAnimation, transform: [{ scale: state._heroScaleAnimation }] }]}
+          style={[
+            styles.hero,
+            { opacity: state._heroFadeAnimation, transform: [{ scale: state._heroScaleAnimation }] },
+          ]}
         >
           <View style={styles.logoBox}>
             <SvgAsset asset="assets/logos/logo.svg" width={140} height={140} />
@@ -284,8 +320,8 @@ export function SuccessfullyRegisterScreen(props: SuccessfullyRegisterScreenProp
             </View>
             <Text style={styles.promoTitle}>Catálogo Completo</Text>
             <Text style={styles.promoLine}>
-              Desde herramientas hasta materiales de construcción. Todo lo que tus clientes necesitan en un solo
-              lugar.
+              Desde herramientas hasta materiales de construcción. Todo lo que tus clientes necesitan en un
+              solo lugar.
             </Text>
           </LinearGradient>
           <View style={styles.features}>
@@ -384,12 +420,30 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   heroPillText: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.white, letterSpacing: 0.5 },
-  heroLine: { marginTop: 16, fontFamily: AppFonts.regular, fontSize: 16, color: AppColors.text, textAlign: 'center' },
+  heroLine: {
+    marginTop: 16,
+    fontFamily: AppFonts.regular,
+    fontSize: 16,
+    color: AppColors.text,
+    textAlign: 'center',
+  },
   section: { paddingHorizontal: 20, marginBottom: 30 },
   sectionTitle: { fontFamily: AppFonts.semiBold, fontSize: 22, color: AppColors.title, marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
-  benefit: { width: '48%', height: 160, borderRadius: 16, padding: 12, justifyContent: 'flex-end', overflow: 'hidden' },
-  benefitIconCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingBottom: 50 },
+  benefit: {
+    width: '48%',
+    height: 160,
+    borderRadius: 16,
+    padding: 12,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  benefitIconCentre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 50,
+  },
   benefitTile: {
     width: 28,
     height: 28,
@@ -401,7 +455,12 @@ const styles = StyleSheet.create({
   benefitTitle: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.white },
   benefitLine: { fontFamily: AppFonts.regular, fontSize: 11, color: AppColors.white },
   promo: { height: 200, borderRadius: 20, padding: 20, justifyContent: 'flex-end', overflow: 'hidden' },
-  promoIconCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingBottom: 70 },
+  promoIconCentre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 70,
+  },
   promoTile: {
     width: 36,
     height: 36,
@@ -435,7 +494,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  titleTile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  titleTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   titleRowText: { flex: 1, fontFamily: AppFonts.semiBold, fontSize: 17, color: AppColors.title },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   infoTile: {
@@ -476,7 +542,13 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   checkText: { marginLeft: 8, fontFamily: AppFonts.semiBold, fontSize: 16, color: AppColors.white },
-  dialog: { width: '100%', maxWidth: 380, maxHeight: '90%', backgroundColor: AppColors.white, borderRadius: 16 },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '90%',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+  },
   dialogContent: { padding: 20, alignItems: 'center' },
   roundTile: {
     width: 60,
@@ -486,7 +558,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogTitle: { marginTop: 12, fontFamily: AppFonts.bold, fontSize: 20, color: AppColors.title, textAlign: 'center' },
+  dialogTitle: {
+    marginTop: 12,
+    fontFamily: AppFonts.bold,
+    fontSize: 20,
+    color: AppColors.title,
+    textAlign: 'center',
+  },
   pill: {
     marginTop: 10,
     borderRadius: 16,
@@ -495,10 +573,23 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.brandOrange, 0.1),
   },
   pillText: { fontFamily: AppFonts.medium, fontSize: 13, color: AppColors.brandOrange },
-  dialogText: { marginTop: 12, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.text, textAlign: 'center' },
+  dialogText: {
+    marginTop: 12,
+    fontFamily: AppFonts.regular,
+    fontSize: 14,
+    color: AppColors.text,
+    textAlign: 'center',
+  },
   steps: { alignSelf: 'stretch', marginTop: 14 },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  stepTile: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  stepTile: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   stepLabel: { fontFamily: AppFonts.regular, fontSize: 14 },
   helpStrip: {
     alignSelf: 'stretch',
@@ -524,6 +615,12 @@ const styles = StyleSheet.create({
   },
   orangeButtonLabel: { fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.white },
   endButton: { alignSelf: 'flex-end', marginTop: 16 },
-  smallDialog: { width: '100%', maxWidth: 380, backgroundColor: AppColors.white, borderRadius: 16, padding: 20 },
+  smallDialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 20,
+  },
   smallDialogText: { marginTop: 8, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.text },
 });

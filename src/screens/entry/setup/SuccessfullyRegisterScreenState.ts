@@ -153,7 +153,11 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   _checkProfileStatus = async (): Promise<void> => {
     if (this.isChecking) return;
     this._animateButton();
-    Helper.safeSetState(this, () => (this.isChecking = true), () => this.setState());
+    Helper.safeSetState(
+      this,
+      () => (this.isChecking = true),
+      () => this.setState(),
+    );
     await Helper.safeNetworkOperation(
       this,
       () => Api.profileApi({}),
@@ -172,7 +176,11 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
           Helper.getToastMsg(`Error al verificar estado: ${failureText(error)}`, { context: this }),
       },
     );
-    Helper.safeSetState(this, () => (this.isChecking = false), () => this.setState());
+    Helper.safeSetState(
+      this,
+      () => (this.isChecking = false),
+      () => this.setState(),
+    );
   };
 
   async _navigateToHome(user: UserDataModel): Promise<void> {
@@ -214,7 +222,8 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
       },
       {
         onComplete: () => SetupRoutes.goWelcome(),
-        onError: (error) => Helper.getToastMsg(`Error al cerrar sesión: ${failureText(error)}`, { context: this }),
+        onError: (error) =>
+          Helper.getToastMsg(`Error al cerrar sesión: ${failureText(error)}`, { context: this }),
       },
     );
     this.setState(() => (this.isLoggingOut = false));
