@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 
@@ -38,6 +38,12 @@ function recordOf(item: CountryItem): CountryRecord {
     flag: item.flag,
     displayName: item.name.es || name,
   };
+}
+
+/** Browsers often lack colour flag glyphs (they draw two boxes): there the two-letter code stands in. */
+function Flag({ country, style }: { country: CountryRecord; style: object }): React.ReactElement {
+  if (Platform.OS === 'web') return <Text style={[style, styles.flagCode]}>{country.code}</Text>;
+  return <Text style={style}>{country.flag}</Text>;
 }
 
 function fold(text: string): string {
@@ -133,7 +139,7 @@ function CountryDialog({ title, favourites, onPick, onClose }: DialogProps): Rea
             accessibilityRole="button"
             testID={`country-${item.code}`}
           >
-            <Text style={styles.rowFlag}>{item.flag}</Text>
+            <Flag country={item} style={styles.rowFlag} />
             <Text style={styles.rowName} numberOfLines={1}>
               {item.displayName}
             </Text>
@@ -189,7 +195,7 @@ export function CountryDialCodePicker({
       accessibilityLabel={`Código de país ${value.dialCode}`}
       testID={testID}
     >
-      <Text style={styles.flag}>{value.flag}</Text>
+      <Flag country={value} style={styles.flag} />
       <Text style={styles.dial}>{value.dialCode}</Text>
       <MaterialIcon name="arrow_drop_down" size={18} color={AppColors.hint} />
     </Pressable>
@@ -199,6 +205,7 @@ export function CountryDialCodePicker({
 const styles = StyleSheet.create({
   closed: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 44 },
   flag: { width: 20, fontSize: 15, marginRight: 4 },
+  flagCode: { fontFamily: AppFonts.medium, fontSize: 11, color: AppColors.hint },
   dial: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.title },
   dialog: {
     width: '100%',

@@ -21,7 +21,7 @@ import {
   type GoogleMapScreenProps,
 } from './GoogleMapScreenState';
 
-/** The fixed centre pin: lifted and larger while the map moves, every change over 200 ms. */
+/** The fixed centre pin: its tip on the map's centre, lifted and larger while the map moves (200 ms). */
 function CentrePin({ lifted }: { lifted: boolean }): React.ReactElement {
   const [lift] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -29,16 +29,16 @@ function CentrePin({ lifted }: { lifted: boolean }): React.ReactElement {
   }, [lift, lifted]);
   const scale = lift.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] });
   const translateY = lift.interpolate({ inputRange: [0, 1], outputRange: [0, -35] });
-  const dot = lift.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });
+  const dotScale = lift.interpolate({ inputRange: [0, 1], outputRange: [8 / 12, 1] });
   const glow = lift.interpolate({ inputRange: [0, 1], outputRange: [10, 15] });
   return (
     <View style={styles.pinLayer} pointerEvents="none" testID={lifted ? 'map-pin-lifted' : 'map-pin'}>
-      <Animated.View style={{ transform: [{ translateY }, { scale }] }}>
-        <MaterialIcon name="location_on" size={48} color={AppColors.brandOrange} />
-      </Animated.View>
-      <Animated.View
-        style={[styles.pinDot, { width: dot, height: dot, borderRadius: 8, shadowRadius: glow }]}
-      />
+      <View style={styles.pinAnchor}>
+        <Animated.View style={[styles.pinDot, { shadowRadius: glow, transform: [{ scale: dotScale }] }]} />
+        <Animated.View style={[styles.pinIcon, { transform: [{ translateY }, { scale }] }]}>
+          <MaterialIcon name="location_on" size={PIN_SIZE} color={AppColors.brandOrange} />
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -62,6 +62,8 @@ function PredictionRow({
     </Pressable>
   );
 }
+
+const PIN_SIZE = 48;
 
 /** The store-location picker: a full-screen map with a fixed centre pin, a place search and submit. */
 export function GoogleMapScreen(props: GoogleMapScreenProps): React.ReactElement {
@@ -205,19 +207,22 @@ const shadow = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  pinLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // The pin's tip, not its middle, marks the centre.
-    paddingBottom: 48,
-  },
+  pinLayer: { ...StyleSheet.absoluteFill },
+  pinAnchor: { position: 'absolute', left: '50%', top: '50%', width: 0, height: 0 },
   pinDot: {
+    position: 'absolute',
+    left: -6,
+    top: -6,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
     backgroundColor: withOpacity(AppColors.brandOrange, 0.3),
     shadowColor: withOpacity(AppColors.brandOrange, 0.3),
     shadowOpacity: 1,
     shadowOffset: { width: 0, height: 0 },
   },
+  // The glyph's tip sits about a twelfth of its size above its box's bottom edge.
+  pinIcon: { position: 'absolute', left: -PIN_SIZE / 2, top: -PIN_SIZE + PIN_SIZE / 12 },
   topLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   searchArea: { margin: 16 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },

@@ -74,8 +74,9 @@ export function isApprovedWithPhoto(reply: UserResponse): reply is UserResponse 
  * to the board); "Enviar" sends the form as one multipart request and opens the approval wait on top.
  */
 export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProps> {
-  _txtStoreNameController!: TextEditingController;
-  _txtPhoneController!: TextEditingController;
+  // Made with the state: the view draws them before the state is first shown.
+  readonly _txtStoreNameController = new TextEditingController();
+  readonly _txtPhoneController = new TextEditingController();
   isStoreNameFocused = false;
   isPhoneFocused = false;
   selectedImage: ImageFile | undefined;
@@ -100,7 +101,6 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   private readonly _running: Animated.CompositeAnimation[] = [];
 
   override initState(): void {
-    this._initializeControllers();
     this._initializeAnimations();
     this._initializeCountry();
     this._loadProfileData();
@@ -111,11 +111,6 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
     this._running.length = 0;
     void Helper.cleanupTemporaryImages();
     super.dispose();
-  }
-
-  _initializeControllers(): void {
-    this._txtStoreNameController = new TextEditingController();
-    this._txtPhoneController = new TextEditingController();
   }
 
   private _run(animation: Animated.CompositeAnimation): void {
