@@ -44,7 +44,7 @@ beforeEach(async () => {
   dialogs = {
     showWelcome: jest.fn(),
     showPendingApproval: jest.fn(),
-    confirmLogout: jest.fn(async () => true),
+    confirmLogout: jest.fn(async (_busy: boolean) => true),
   };
   for (const fn of Object.values(routes)) if (jest.isMockFunction(fn)) fn.mockReset();
 });
