@@ -27,3 +27,17 @@ jest.mock('react-native-drawer-layout', () => {
       ),
   };
 });
+// react-native-maps needs its native module as soon as it is imported: a plain view stands in.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef((props: object, ref: unknown) =>
+    React.createElement(View, { ...props, ref }),
+  );
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: (props: object) => React.createElement(View, props),
+    PROVIDER_GOOGLE: 'google',
+  };
+});
