@@ -31,9 +31,9 @@ jest.mock('react-native-drawer-layout', () => {
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef((props: object, ref: unknown) =>
-    React.createElement(View, { ...props, ref }),
-  );
+  const MapView = React.forwardRef(function MapView(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
   return {
     __esModule: true,
     default: MapView,
