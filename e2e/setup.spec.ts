@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 
 import { encodePng } from '../tools/stand-in-backend/images.mjs';
 import { requestsTo, resetBackend } from './support/backend';
+import { storeSession } from './support/session';
 
 const SETUP_EMAIL = 'configurar@zelvo.test';
 const shot = (name: string) => `test-results/screenshots/setup-${name}.png`;
@@ -13,7 +14,7 @@ const FRONT_PHOTO = {
   buffer: encodePng(96, 64, (x: number, y: number) => [255, 101 + (x % 80), 1 + (y % 60)]),
 };
 
-/** Stores the session of `email` at account stage `stage`, then starts the stack on `screen`. */
+/** Stores the session of `email` at account stage `stage`, with some cached lists, then starts on `screen`. */
 async function openAtStage(
   page: Page,
   request: APIRequestContext,
@@ -21,23 +22,12 @@ async function openAtStage(
   stage: string,
   screen: string,
 ): Promise<void> {
-  const reply = await request.get(`/__test__/token?email=${encodeURIComponent(email)}`);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await page.goto('/');
-  await page.evaluate(
-    ({ token, user, stage }) => {
-      const pref = (kind: string, value: unknown) => JSON.stringify({ kind, value });
-      sessionStorage.setItem('token', token);
-      localStorage.clear();
-      localStorage.setItem('isShowOnboarding', pref('bool', false));
-      localStorage.setItem('isLogin', pref('bool', true));
-      localStorage.setItem('checkStatus', pref('text', stage));
-      localStorage.setItem('userInformation', pref('text', JSON.stringify({ ...user, token: null })));
-      localStorage.setItem('home_tab_new', pref('text', '{"items":[]}'));
-      localStorage.setItem('userWalletCache', pref('text', '{"userBalance":"10.00","lastUpdated":0}'));
-    },
-    { token, user, stage },
-  );
+  await storeSession(page, request, { email, stage });
+  await page.evaluate(() => {
+    const pref = (value: string) => JSON.stringify({ kind: 'text', value });
+    localStorage.setItem('home_tab_new', pref('{"items":[]}'));
+    localStorage.setItem('userWalletCache', pref('{"userBalance":"10.00","lastUpdated":0}'));
+  });
   await page.goto(`/?devPage=start&screen=${screen}`);
 }
 

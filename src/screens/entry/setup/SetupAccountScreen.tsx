@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { AppFonts } from '@/theme/fonts';
 import { Helper } from '@/utilities/Helper';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
 
+import { GradientActionButton } from './GradientActionButton';
 import {
   _SetupAccountScreenState,
   DEFAULT_COUNTRY,
@@ -276,41 +276,19 @@ function LoadingView(): React.ReactElement {
 }
 
 function SubmitBar({ state }: { state: _SetupAccountScreenState }): React.ReactElement {
-  const busy = state.isLoading;
   return (
     <SafeAreaView edges={['bottom']} style={styles.submitBar}>
-      <Animated.View style={{ transform: [{ scale: state._buttonScaleAnimation }] }}>
-        <Pressable
-          onPress={busy ? undefined : state._onSubmitButtonPressed}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          testID="setup-submit"
-        >
-          <LinearGradient
-            colors={
-              busy
-                ? [AppColors.busyGrey, AppColors.busyGrey]
-                : [AppColors.brandOrange, withOpacity(AppColors.brandOrange, 0.8)]
-            }
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={[styles.submit, !busy && styles.submitShadow]}
-          >
-            {busy ? (
-              <>
-                <SmallSpinner size={16} strokeWidth={2} color={AppColors.white} />
-                <Text style={[styles.submitText, styles.submitBusy]}>Procesando...</Text>
-              </>
-            ) : (
-              <>
-                <MaterialIcon name="check_circle" size={20} color={AppColors.white} />
-                <Text style={styles.submitText}>Enviar</Text>
-              </>
-            )}
-          </LinearGradient>
-        </Pressable>
-      </Animated.View>
+      <GradientActionButton
+        busy={state.isLoading}
+        onPress={state._onSubmitButtonPressed}
+        icon="check_circle"
+        label="Enviar"
+        busyLabel="Procesando..."
+        scale={state._buttonScaleAnimation}
+        style={styles.submit}
+        glow={styles.submitShadow}
+        testID="setup-submit"
+      />
     </SafeAreaView>
   );
 }
@@ -484,13 +462,7 @@ const styles = StyleSheet.create({
   loadingTitle: { marginTop: 16, fontFamily: AppFonts.medium, fontSize: 15, color: AppColors.title },
   loadingLine: { marginTop: 6, fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.hint },
   submitBar: { backgroundColor: AppColors.white, padding: 16 },
-  submit: {
-    height: 50,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  submit: { height: 50, borderRadius: 8 },
   submitShadow: {
     shadowColor: AppColors.brandOrange,
     shadowOpacity: 0.3,
@@ -498,8 +470,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  submitText: { marginLeft: 8, fontFamily: AppFonts.semiBold, fontSize: 14, color: AppColors.white },
-  submitBusy: { fontFamily: AppFonts.medium },
   sheet: { marginHorizontal: 20, marginBottom: 34 },
   sheetCard: { backgroundColor: AppColors.white, borderRadius: 16, overflow: 'hidden' },
   sheetHeader: { alignItems: 'center', padding: 20 },

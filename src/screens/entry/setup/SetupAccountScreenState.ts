@@ -18,9 +18,10 @@ import { AppColors } from '@/theme/colors';
 import { EmojiValidator, NoEmojiInputFormatter } from '@/utilities/emojiValidator';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
-import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { CheckStatus, StorageKeys } from '@/utilities/StorageManagerOfUser';
 
 import { SetupRoutes } from './setupRoutes';
+import { pressBounce, storeThen } from './setupSteps';
 
 export type SetupAccountScreenProps = RouteParams['SetupAccountScreen'];
 
@@ -316,14 +317,13 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
         if (reply.status !== true) return;
         if (isApprovedWithPhoto(reply)) {
           debugLog('Profile approved, navigating to home');
-          void Helper.safeAsync(
+          void storeThen(
             this,
-            async () => {
-              const user = StorageManagerOfUser.savingData(StorageKeys.userInformation, reply.data);
-              const stage = StorageManagerOfUser.savingData(StorageKeys.checkStatus, CheckStatus.index3);
-              await Promise.all([user, stage]);
-            },
-            { onComplete: () => SetupRoutes.goHome() },
+            [
+              [StorageKeys.userInformation, reply.data],
+              [StorageKeys.checkStatus, CheckStatus.index3],
+            ],
+            () => SetupRoutes.goHome(),
           );
         } else {
           debugLog('Profile needs completion');
@@ -338,20 +338,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   // Submission
 
   _onSubmitButtonPressed = (): void => {
-    const native = Platform.OS !== 'web';
-    Animated.timing(this._buttonScaleAnimation, {
-      toValue: 0.95,
-      duration: 150,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: native,
-    }).start(() =>
-      Animated.timing(this._buttonScaleAnimation, {
-        toValue: 1,
-        duration: 150,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: native,
-      }).start(),
-    );
+    pressBounce(this._buttonScaleAnimation);
     void this._submitBusinessAccount();
   };
 
@@ -389,14 +376,13 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
           this._showSnackBar(reply.message || 'Error al configurar cuenta');
           return;
         }
-        void Helper.safeAsync(
+        void storeThen(
           this,
-          async () => {
-            const stage = StorageManagerOfUser.savingData(StorageKeys.checkStatus, CheckStatus.index2);
-            const user = StorageManagerOfUser.savingData(StorageKeys.userInformation, reply.data);
-            await Promise.all([stage, user]);
-          },
-          { onComplete: () => SetupRoutes.openApprovalWait() },
+          [
+            [StorageKeys.checkStatus, CheckStatus.index2],
+            [StorageKeys.userInformation, reply.data],
+          ],
+          () => SetupRoutes.openApprovalWait(),
         );
       },
       { onError: (error) => this._showSnackBar(`Error al configurar cuenta: ${failureText(error)}`) },

@@ -11,6 +11,7 @@ import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
+import { GradientActionButton } from './GradientActionButton';
 import {
   _SuccessfullyRegisterScreenState,
   type ApprovalDialogs,
@@ -259,7 +260,6 @@ export function SuccessfullyRegisterScreen(props: SuccessfullyRegisterScreenProp
     opacity: state._cardsFadeAnimation,
     transform: [{ translateY: Animated.multiply(state._cardsSlideAnimation, share) }],
   });
-  const checking = state.isChecking;
   return (
     <SafeAreaView style={styles.page} testID="successfully-register-screen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -355,33 +355,19 @@ export function SuccessfullyRegisterScreen(props: SuccessfullyRegisterScreenProp
           </View>
         </Animated.View>
 
-        <Animated.View style={[styles.checkArea, { transform: [{ scale: state._buttonScaleAnimation }] }]}>
-          <Pressable
+        <View style={styles.checkArea}>
+          <GradientActionButton
+            busy={state.isChecking}
             onPress={() => void state._checkProfileStatus()}
-            disabled={checking}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: checking }}
+            icon="refresh"
+            label="Verificar estado"
+            busyLabel="Verificando estado..."
+            scale={state._buttonScaleAnimation}
+            style={styles.checkButton}
+            glow={styles.glow}
             testID="approval-check"
-          >
-            <LinearGradient
-              colors={
-                checking
-                  ? [AppColors.busyGrey, AppColors.busyGrey]
-                  : [AppColors.brandOrange, withOpacity(AppColors.brandOrange, 0.8)]
-              }
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={[styles.checkButton, !checking && styles.glow]}
-            >
-              {checking ? (
-                <SmallSpinner size={16} strokeWidth={2} color={AppColors.white} />
-              ) : (
-                <MaterialIcon name="refresh" size={20} color={AppColors.white} />
-              )}
-              <Text style={styles.checkText}>{checking ? 'Verificando estado...' : 'Verificar estado'}</Text>
-            </LinearGradient>
-          </Pressable>
-        </Animated.View>
+          />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -527,13 +513,7 @@ const styles = StyleSheet.create({
   },
   noteText: { flex: 1, marginLeft: 8, fontFamily: AppFonts.regular, fontSize: 13, color: AppColors.text },
   checkArea: { marginTop: 10, marginHorizontal: 20 },
-  checkButton: {
-    height: 54,
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  checkButton: { height: 54, borderRadius: 16 },
   glow: {
     shadowColor: AppColors.brandOrange,
     shadowOpacity: 0.4,
@@ -541,7 +521,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  checkText: { marginLeft: 8, fontFamily: AppFonts.semiBold, fontSize: 16, color: AppColors.white },
   dialog: {
     width: '100%',
     maxWidth: 380,

@@ -11,6 +11,7 @@ import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/Stor
 
 import { isApprovedWithPhoto } from './SetupAccountScreenState';
 import { SetupRoutes } from './setupRoutes';
+import { pressBounce, storeThen } from './setupSteps';
 
 export type SuccessfullyRegisterScreenProps = RouteParams['SuccessfullyRegisterScreen'];
 
@@ -134,20 +135,7 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   // Status check
 
   _animateButton(): void {
-    const native = Platform.OS !== 'web';
-    Animated.timing(this._buttonScaleAnimation, {
-      toValue: 0.95,
-      duration: 150,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: native,
-    }).start(() =>
-      Animated.timing(this._buttonScaleAnimation, {
-        toValue: 1,
-        duration: 150,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: native,
-      }).start(),
-    );
+    pressBounce(this._buttonScaleAnimation);
   }
 
   _checkProfileStatus = async (): Promise<void> => {
@@ -184,14 +172,13 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   };
 
   async _navigateToHome(user: UserDataModel): Promise<void> {
-    await Helper.safeAsync(
+    await storeThen(
       this,
-      async () => {
-        const saved = StorageManagerOfUser.savingData(StorageKeys.userInformation, user);
-        const stage = StorageManagerOfUser.savingData(StorageKeys.checkStatus, CheckStatus.index3);
-        await Promise.all([saved, stage]);
-      },
-      { onComplete: () => SetupRoutes.goHome() },
+      [
+        [StorageKeys.userInformation, user],
+        [StorageKeys.checkStatus, CheckStatus.index3],
+      ],
+      () => SetupRoutes.goHome(),
     );
   }
 
