@@ -63,6 +63,18 @@ export function countryByCode(code: string): CountryRecord | undefined {
   return COUNTRIES.find((c) => c.code === wanted);
 }
 
+/** The country phone numbers start with: the Dominican Republic, +1. */
+export const DEFAULT_DIAL_COUNTRY: CountryRecord = countryByCode('DO') ?? {
+  name: 'Dominican Republic',
+  code: 'DO',
+  dialCode: '+1',
+  flag: '🇩🇴',
+  displayName: 'República Dominicana',
+};
+
+/** The favourites the app's phone inputs list first. */
+export const DIAL_CODE_FAVOURITES: readonly string[] = ['+1', 'DO'];
+
 /** A favourite names a country by its two-letter code, its dial code or its name. */
 export function matchesFavourite(country: CountryRecord, favourite: string): boolean {
   return (

@@ -15,7 +15,11 @@ import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
 import { useScreenState } from '@/app/ScreenState';
 import { AppTextField } from '@/custom/AppTextField';
-import { CountryDialCodePicker } from '@/custom/CountryDialCodePicker';
+import {
+  CountryDialCodePicker,
+  DEFAULT_DIAL_COUNTRY,
+  DIAL_CODE_FAVOURITES,
+} from '@/custom/CountryDialCodePicker';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
@@ -27,8 +31,6 @@ import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
 import { GradientActionButton } from './GradientActionButton';
 import {
   _SetupAccountScreenState,
-  DEFAULT_COUNTRY,
-  DIAL_CODE_FAVOURITES,
   PHONE_MAX_LENGTH,
   type SetupAccountScreenProps,
 } from './SetupAccountScreenState';
@@ -216,7 +218,7 @@ function BusinessCard({ state }: { state: _SetupAccountScreenState }): React.Rea
           color={state.isPhoneFocused ? AppColors.brandOrange : AppColors.hint}
         />
         <CountryDialCodePicker
-          value={state.selectedCountry ?? DEFAULT_COUNTRY}
+          value={state.selectedCountry ?? DEFAULT_DIAL_COUNTRY}
           favourites={DIAL_CODE_FAVOURITES}
           onChanged={state._onCountryChanged}
         />
@@ -312,7 +314,11 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
         {state.isCheckingProfile ? (
           <LoadingView />
         ) : (
-          <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={() => Helper.unFocus()}>
+          <ScrollView
+            // A tap outside the inputs (one no child takes) takes the keyboard away; so does a scroll.
+            keyboardShouldPersistTaps="handled"
+            onScrollBeginDrag={() => Helper.unFocus()}
+          >
             <Animated.View style={[styles.content, { transform: [{ translateY: state._slideAnimation }] }]}>
               <View style={styles.card}>
                 <View style={styles.welcomeRow}>

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import { Overlay } from '@/app/overlay';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
-import { countryByCode, type CountryRecord } from '@/custom/CountryDialCodePicker';
+import { type CountryRecord, DEFAULT_DIAL_COUNTRY } from '@/custom/CountryDialCodePicker';
 import {
   TextEditingController,
   type TextEditingValue,
@@ -30,18 +30,6 @@ const PHONE_MIN_LENGTH = 9;
 const IMAGE_QUALITY = 80;
 const SNACK_MS = 3_000;
 const INVALID_PHONE = 'Por favor, ingresa un número de teléfono válido.';
-
-/** The country the form starts with. */
-export const DEFAULT_COUNTRY: CountryRecord = countryByCode('DO') ?? {
-  name: 'Dominican Republic',
-  code: 'DO',
-  dialCode: '+1',
-  flag: '🇩🇴',
-  displayName: 'República Dominicana',
-};
-
-/** The dial-code picker's favourites, listed first. */
-export const DIAL_CODE_FAVOURITES = ['+1', 'DO'] as const;
 
 /** Cuts an edit to `max` characters, as a field with a length limit does. */
 export class LengthLimitingFormatter implements TextInputFormatter {
@@ -156,7 +144,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   }
 
   _initializeCountry(): void {
-    this.selectedCountry = DEFAULT_COUNTRY;
+    this.selectedCountry = DEFAULT_DIAL_COUNTRY;
   }
 
   // ---------------------------------------------------------------------------------------------
