@@ -5,7 +5,12 @@ import { ScreenState } from '@/app/ScreenState';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { platformGeocoder } from '@/platform/geocoder';
 import type { MapController, MapMarker } from '@/platform/mapView';
-import { coordinateText, MapsWebServices, type PlacePrediction } from '@/services/MapsWebServices';
+import {
+  coordinateText,
+  MapsWebServices,
+  type PlacePrediction,
+  withoutMapsKey,
+} from '@/services/MapsWebServices';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 
@@ -150,7 +155,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
         .join(', ');
       this._takeAddress({ address, latitude, longitude });
     } catch (error) {
-      debugLog(`Error getting address from coordinates: ${failureText(error)}`);
+      debugLog(`Error getting address from coordinates: ${withoutMapsKey(failureText(error))}`);
     }
   }
 

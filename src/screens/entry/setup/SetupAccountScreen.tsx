@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -300,6 +301,7 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
   const state = useScreenState((p) => new _SetupAccountScreenState(p), props);
   const body = (
     <View style={styles.flex} testID="setup-account-screen">
+      <StatusBar style="light" />
       <SafeAreaView edges={['top']} style={styles.headerArea}>
         <ModernHeaderWidget
           title="Configuremos tu cuenta comercial"
