@@ -34,3 +34,17 @@ jest.mock('react-native-drawer-layout', () => {
 jest.mock('@/platform/firebase', () => ({
   firebasePlatform: jest.requireActual('@/platform/testing/fakeFirebase').delegatingFirebase,
 }));
+// react-native-maps needs its native module as soon as it is imported: a plain view stands in.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: (props: object) => React.createElement(View, props),
+    PROVIDER_GOOGLE: 'google',
+  };
+});

@@ -143,8 +143,8 @@ test('editing the name, the phone and the profile picture; the board greets the 
 
   // The dial-code picker: a country picked shows its code beside the phone.
   await page.getByTestId('account-dial-code').click();
-  await page.getByPlaceholder('Buscar').fill('Méx');
-  const mexico = page.getByTestId('countryCodesPickerCountryButton').filter({ hasText: '+52' });
+  await page.getByTestId('country-search').fill('Méx');
+  const mexico = page.getByTestId('country-MX');
   await expect(mexico).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: shot('dial-code-picker') });

@@ -27,6 +27,16 @@ describe('CachedPreferencesStore', () => {
     expect(await store.getString('missing')).toBeUndefined();
   });
 
+  it('lists the keys on the disk and those written since, without the removed ones', async () => {
+    const disk = new MemoryPreferencesDisk();
+    disk.items.set('home_tab_new', encodeStoredPreference({ kind: 'text', value: '{}' }));
+    disk.items.set('isLogin', encodeStoredPreference({ kind: 'bool', value: true }));
+    const store = new CachedPreferencesStore(disk);
+    await store.setString('home_tab_completed', '{}');
+    await store.remove('isLogin');
+    expect((await store.keys()).sort()).toEqual(['home_tab_completed', 'home_tab_new']);
+  });
+
   it('answers a write at once while the disk has not caught up yet', async () => {
     const { store, disk } = createMemoryPreferencesStore();
     await store.load();

@@ -119,6 +119,20 @@ export const AppColors = {
   galleryPurple: '#8E24AA',
   helpBlue: '#1E88E5',
   helpBlueTint: '#E3F2FD',
+  // Store set-up, the map picker and the approval wait.
+  /** The set-up form's error bar (red 600). */
+  setupErrorRed: '#E53935',
+  /** Small labels over the set-up inputs. */
+  setupLabelGrey: '#A1A5B2',
+  /** Light grey of idle input borders and the empty photo box. */
+  setupBorderGrey: '#E0E0E0',
+  /** A busy button's flat grey. */
+  busyGrey: '#DEDEDE',
+  /** Lines between the map search results. */
+  mapResultDivider: '#DFDFDF',
+  /** Inactive step labels of the approval welcome dialog. */
+  stepInactiveText: '#1C1C1C',
+  benefitGreen: '#43A047',
 } as const;
 
 /**

@@ -545,3 +545,56 @@ describe('stand-in backend, as any web page sees it', () => {
     }
   });
 });
+
+describe('store set-up', () => {
+  async function signInAs(email) {
+    const { json } = await post('sign-in', { type: 'Provider', email, password: 'Zelvo2025!' }, null);
+    return json.data.token;
+  }
+
+  test('keeps the multipart store details and photo, and approves only a store sent for review', async () => {
+    const setupToken = await signInAs('configurar@zelvo.test');
+    const hook = (email) =>
+      fetch(`${server.url}/__test__/approve-store`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email }),
+      });
+    assert.equal((await hook('configurar@zelvo.test')).status, 409);
+
+    const form = new FormData();
+    form.append(
+      'image',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'application/octet-stream' }),
+      'front.jpg',
+    );
+    for (const [k, v] of Object.entries({
+      store_name: 'Ferretería Nueva',
+      store_address: 'Calle El Conde, Zona Colonial',
+      latitude: '18.47305',
+      longitude: '-69.88393',
+      mobile_number: '8095551234',
+      country_code: '1',
+      country_name: 'DO',
+    }))
+      form.append(k, v);
+    const res = await fetch(`${server.url}/api/set-business-account`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${setupToken}` },
+      body: form,
+    });
+    const sent = await res.json();
+    assert.equal(sent.status, true);
+    assert.equal(sent.data.profile_status, 'Pending');
+    assert.equal(sent.data.store_name, 'Ferretería Nueva');
+    assert.equal(sent.data.latitude, '18.47305');
+    const picture = await fetch(`${server.url}/${sent.data.store_image}`);
+    assert.equal(picture.status, 200);
+    assert.equal((await picture.arrayBuffer()).byteLength, 4);
+
+    assert.equal((await hook('configurar@zelvo.test')).status, 200);
+    const profile = await post('profile', {}, setupToken);
+    assert.equal(profile.json.data.profile_status, 'Approve');
+    assert.equal(profile.json.data.store_image, sent.data.store_image);
+  });
+});

@@ -1,17 +1,12 @@
-import { placeholderScreen } from '@/screens/common/PlaceholderPage';
+import { GoogleMapScreen } from '@/screens/entry/setup/GoogleMapScreen';
+import { SetupAccountScreen } from '@/screens/entry/setup/SetupAccountScreen';
+import { SuccessfullyRegisterScreen } from '@/screens/entry/setup/SuccessfullyRegisterScreen';
 
 import type { RouteComponents } from '../navigator';
-import type { RouteParams } from '../routes';
 
 /** Business set-up, the store-location map and the approval wait. */
 export const setupScreens = {
-  SetupAccountScreen: placeholderScreen('SetupAccountScreen', 'Configuración del negocio (en construcción).'),
-  GoogleMapScreen: placeholderScreen<RouteParams['GoogleMapScreen']>(
-    'GoogleMapScreen',
-    'Ubicación de la tienda en el mapa (en construcción).',
-  ),
-  SuccessfullyRegisterScreen: placeholderScreen(
-    'SuccessfullyRegisterScreen',
-    'Registro enviado: en espera de aprobación (en construcción).',
-  ),
+  SetupAccountScreen,
+  GoogleMapScreen,
+  SuccessfullyRegisterScreen,
 } satisfies Partial<RouteComponents>;

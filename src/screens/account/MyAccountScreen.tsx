@@ -15,7 +15,7 @@ import { Overlay } from '@/app/overlay';
 import { useScreenState } from '@/app/ScreenState';
 import { Settings } from '@/config/settings';
 import { AppTextField } from '@/custom/AppTextField';
-import { CountryCodePicker, countriesWithDialCode, countryByCode } from '@/custom/CountryCodePicker';
+import { CountryDialCodePicker, countryByCode, DEFAULT_DIAL_COUNTRY } from '@/custom/CountryDialCodePicker';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import type { TextEditingController } from '@/custom/TextEditingController';
@@ -213,22 +213,22 @@ function _buildTextField({
 }
 
 function PhoneField({ state }: { state: _MyAccountScreenState }): React.ReactElement {
-  const [open, setOpen] = useState(false);
   const code = state._selectedCountry?.code ?? startingCountry(state._userData);
-  const shown = countryByCode(code);
-  const dialCode = state._selectedCountry?.dialCode ?? shown?.dialCode ?? storedDialCode(state._userData);
-  const favourites = [
-    ...new Set([...countriesWithDialCode(storedDialCode(state._userData)), startingCountry(state._userData)]),
-  ];
+  const shown = countryByCode(code) ?? DEFAULT_DIAL_COUNTRY;
+  const dialCode = state._selectedCountry?.dialCode ?? shown.dialCode;
+  // First the countries of the stored dial code, then the starting country.
+  const favourites = [storedDialCode(state._userData), startingCountry(state._userData)];
   return (
     <View style={styles.field}>
       <FieldLabel text="Número de teléfono" />
       <View style={styles.phoneRow}>
         <MaterialIcon name="phone" size={20} color={AppColors.hint} />
-        <Pressable style={styles.dialButton} onPress={() => setOpen(true)} testID="account-dial-code">
-          <Text style={styles.flag}>{shown?.flag ?? ''}</Text>
-          <Text style={styles.dialText}>{dialCode}</Text>
-        </Pressable>
+        <CountryDialCodePicker
+          value={{ ...shown, dialCode }}
+          favourites={favourites}
+          onChanged={(country) => state._onCountryPicked(country.dialCode, country.code)}
+          testID="account-dial-code"
+        />
         <View style={styles.divider} />
         <AppTextField
           controller={state._phoneController}
@@ -240,15 +240,6 @@ function PhoneField({ state }: { state: _MyAccountScreenState }): React.ReactEle
           testID="account-phone"
         />
       </View>
-      <CountryCodePicker
-        visible={open}
-        favourites={favourites}
-        onSelect={(dial, iso) => {
-          setOpen(false);
-          state._onCountryPicked(dial, iso);
-        }}
-        onClose={() => setOpen(false)}
-      />
     </View>
   );
 }
@@ -527,9 +518,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.inputBorder,
     ...AppDimensions.borderRadiusMedium,
   },
-  dialButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  flag: { width: 20, fontSize: 16 },
-  dialText: { fontFamily: AppFonts.medium, fontSize: 15, color: AppColors.title },
   divider: { width: 1, height: 24, backgroundColor: AppColors.inputBorder },
   rowBox: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import { ApiProbePage } from './ApiProbePage';
 import { CrashTestPage } from './CrashTestPage';
 import { HelperKitPage } from './HelperKitPage';
 import { KitGalleryScreen } from './KitGalleryScreen';
+import { StackStartPage } from './StackStartPage';
 
 registerDevPage('kit', () => KitGalleryScreen);
 registerDevPage('crash', () => CrashTestPage);
@@ -20,3 +21,4 @@ registerDevPage('api', () => ApiProbePage);
 registerDevPage('account', () => AccountPagesDevPage);
 registerDevPage('reports', () => ReportsDevPage);
 registerDevPage('auth', () => AuthDevPage);
+registerDevPage('start', () => StackStartPage);

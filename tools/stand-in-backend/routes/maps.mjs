@@ -91,7 +91,11 @@ export const mapsRoutes = [
       if (!query.get('key')) return { status: 200, json: { predictions: [], ...denied().json } };
       const input = fold(query.get('input') ?? '').trim();
       if (!input) return { status: 200, json: { predictions: [], status: 'INVALID_REQUEST' } };
-      const words = input.split(/\s+/);
+      // A house number written with a number sign ("Calle Duarte #12") matches the plain number.
+      const words = input
+        .split(/\s+/)
+        .map((w) => w.replace(/[#&]/g, ''))
+        .filter(Boolean);
       const found = PLACES.filter((p) => {
         const haystack = fold(`${p.name} ${p.street} ${p.sector} ${p.city} ${p.province}`);
         return words.every((w) => haystack.includes(w));

@@ -104,6 +104,19 @@ export const testHookRoutes = [
     },
   },
   {
+    // The marketplace approves a store that was sent for review (name and photo on file).
+    method: 'POST',
+    path: 'approve-store',
+    handler({ state, body }) {
+      const account = findAccountByEmail(state, body.email ?? '');
+      if (!account) return { status: 404, json: { ok: false, message: 'No existe esa cuenta' } };
+      if (!account.store_name || !account.store_image)
+        return { status: 409, json: { ok: false, message: 'La tienda aún no fue enviada a revisión' } };
+      account.profile_status = 'Approve';
+      return { json: { ok: true, user: userRecord(account) } };
+    },
+  },
+  {
     method: 'POST',
     path: 'advance',
     handler({ state, body }) {

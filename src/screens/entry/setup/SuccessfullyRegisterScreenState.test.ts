@@ -1,0 +1,225 @@
+import { CommonModelResponse, UserDataModel, UserResponse } from '@/models';
+import { createMemoryPreferencesStore, MemoryCredentialStore } from '@/platform/testing/memoryStores';
+import { Api } from '@/services/Api';
+import { SignOutService } from '@/services/SignOutService';
+import { Helper } from '@/utilities/Helper';
+import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+
+import { SetupRoutes } from './setupRoutes';
+import { _SuccessfullyRegisterScreenState, type ApprovalDialogs } from './SuccessfullyRegisterScreenState';
+
+jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
+jest.mock('./setupRoutes', () => ({
+  SetupRoutes: { goHome: jest.fn(), goWelcome: jest.fn(), close: jest.fn(), canClose: () => true },
+}));
+
+const routes = SetupRoutes as jest.Mocked<typeof SetupRoutes>;
+let messages: string[];
+let memory: ReturnType<typeof createMemoryPreferencesStore>;
+let credentials: MemoryCredentialStore;
+let restoreStores: () => void;
+let profile: jest.SpyInstance;
+let logout: jest.SpyInstance;
+let online: jest.SpyInstance;
+let dialogs: jest.Mocked<ApprovalDialogs>;
+const shown: _SuccessfullyRegisterScreenState[] = [];
+
+const user = (init: ConstructorParameters<typeof UserDataModel>[0] = {}) =>
+  new UserDataModel({ id: 102, name: 'Lucía', email: 'l@zelvo.test', storeName: 'La Esquina', ...init });
+
+beforeEach(async () => {
+  messages = [];
+  memory = createMemoryPreferencesStore();
+  credentials = new MemoryCredentialStore();
+  credentials.token = 't';
+  restoreStores = StorageManagerOfUser.useStoresForTesting({ preferences: memory.store, credentials });
+  await memory.store.setString('userInformation', JSON.stringify(user().toJson()));
+  for (const key of ['checkStatus', 'home_tab_new', 'userWalletCache', 'userProfileCache'])
+    await memory.store.setString(key, 'x');
+  await memory.store.setBool('isLogin', true);
+  jest.spyOn(Helper, 'getToastMsg').mockImplementation((m) => void messages.push(String(m)));
+  online = jest.spyOn(Helper, 'internetConnectedCached').mockResolvedValue(true);
+  profile = jest.spyOn(Api, 'profileApi');
+  logout = jest.spyOn(Api, 'logoutUserApi').mockResolvedValue(new CommonModelResponse({ status: true }));
+  dialogs = {
+    showWelcome: jest.fn(),
+    showPendingApproval: jest.fn(),
+    confirmLogout: jest.fn(async (_busy: boolean) => true),
+  };
+  for (const fn of Object.values(routes)) if (jest.isMockFunction(fn)) fn.mockReset();
+});
+
+afterEach(() => {
+  for (const s of shown.splice(0)) s.unmount();
+  restoreStores();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const settle = async (rounds = 8) => {
+  for (let i = 0; i < rounds; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+
+async function open(): Promise<_SuccessfullyRegisterScreenState> {
+  const state = new _SuccessfullyRegisterScreenState({});
+  state.dialogs = dialogs;
+  shown.push(state);
+  state.mount();
+  await settle();
+  return state;
+}
+
+test('shows the stored user, and the welcome dialog 800 ms in; "Contactar" sends nothing', async () => {
+  jest.useFakeTimers();
+  const state = new _SuccessfullyRegisterScreenState({});
+  state.dialogs = dialogs;
+  shown.push(state);
+  state.mount();
+  await jest.advanceTimersByTimeAsync(799);
+  expect([state.userName, state.userEmail, state.storeName]).toEqual(['Lucía', 'l@zelvo.test', 'La Esquina']);
+  expect(dialogs.showWelcome).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  const onContact = dialogs.showWelcome.mock.calls[0]![0];
+  onContact();
+  expect(messages).toEqual(['Te contactaremos pronto']);
+  expect(profile).not.toHaveBeenCalled();
+  expect(logout).not.toHaveBeenCalled();
+});
+
+describe('status check', () => {
+  test('an approved store with a photo: user and stage stored, then the board', async () => {
+    profile.mockResolvedValue(
+      new UserResponse({
+        status: true,
+        data: user({ profileStatus: 'Approve', storeImage: 'u/s.png', storeName: undefined }),
+      }),
+    );
+    const state = await open();
+    await state._checkProfileStatus();
+    await settle();
+    expect(profile).toHaveBeenCalledWith({});
+    expect(state.storeName).toBeUndefined();
+    expect(await memory.store.getString('checkStatus')).toBe('index3');
+    expect(JSON.parse((await memory.store.getString('userInformation'))!)).toMatchObject({
+      profile_status: 'Approve',
+      store_image: 'u/s.png',
+    });
+    expect(routes.goHome).toHaveBeenCalledTimes(1);
+    expect(state.isChecking).toBe(false);
+  });
+
+  test.each<[string, () => Promise<UserResponse>, boolean, string[]]>([
+    [
+      'approved without a photo',
+      async () =>
+        new UserResponse({ status: true, data: user({ profileStatus: 'Approve', storeImage: '' }) }),
+      true,
+      [],
+    ],
+    [
+      'another letter case',
+      async () =>
+        new UserResponse({ status: true, data: user({ profileStatus: 'APPROVE', storeImage: 'x' }) }),
+      true,
+      [],
+    ],
+    [
+      'still pending',
+      async () => new UserResponse({ status: true, data: user({ profileStatus: 'Pending' }) }),
+      true,
+      [],
+    ],
+    ['a refusal', async () => new UserResponse({ status: false, message: 'No' }), false, []],
+    ['a failure', async () => Promise.reject(new Error('down')), false, ['Error al verificar estado: down']],
+  ])('%s: the screen stays', async (_name, answer, pending, shownMessages) => {
+    profile.mockImplementation(answer);
+    const state = await open();
+    await state._checkProfileStatus();
+    expect(dialogs.showPendingApproval).toHaveBeenCalledTimes(pending ? 1 : 0);
+    expect(messages).toEqual(shownMessages);
+    expect(routes.goHome).not.toHaveBeenCalled();
+    expect(await memory.store.getString('checkStatus')).toBe('x');
+    expect(state.isChecking).toBe(false);
+  });
+
+  test('a second tap while checking sends nothing more; offline sends nothing', async () => {
+    let answer: (r: UserResponse) => void = () => {};
+    profile.mockReturnValue(new Promise<UserResponse>((r) => (answer = r)));
+    const state = await open();
+    const first = state._checkProfileStatus();
+    await state._checkProfileStatus();
+    answer(new UserResponse({ status: true, data: user({ profileStatus: 'Pending' }) }));
+    await first;
+    expect(profile).toHaveBeenCalledTimes(1);
+
+    online.mockResolvedValue(false);
+    await state._checkProfileStatus();
+    expect(profile).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual(['Sin conexión a Internet']);
+  });
+});
+
+describe('sign-out', () => {
+  test.each<[string, () => Promise<CommonModelResponse>]>([
+    ['accepted', async () => new CommonModelResponse({ status: true })],
+    ['refused', async () => new CommonModelResponse({ status: false, message: 'No' })],
+    [
+      'empty',
+      async () =>
+        new CommonModelResponse({ status: false, message: 'Something went wrong, Try again later' }),
+    ],
+    ['failed', async () => Promise.reject(new Error('reset'))],
+  ])('a logout reply that is %s still signs out and opens the welcome page', async (_name, answer) => {
+    logout.mockImplementation(answer);
+    const state = await open();
+    await state._showLogoutDialog();
+    expect(logout).toHaveBeenCalledWith({});
+    expect(credentials.token).toBeUndefined();
+    for (const key of [
+      'isLogin',
+      'checkStatus',
+      'userInformation',
+      'home_tab_new',
+      'userWalletCache',
+      'userProfileCache',
+    ])
+      expect(await memory.store.keys()).not.toContain(key);
+    expect(routes.goWelcome).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual([]);
+  });
+
+  test('offline the session still ends on the device', async () => {
+    online.mockResolvedValue(false);
+    const state = await open();
+    await state._showLogoutDialog();
+    expect(credentials.token).toBeUndefined();
+    expect(routes.goWelcome).toHaveBeenCalledTimes(1);
+  });
+
+  test('"No" keeps the session; a second "Sí" while signing out does nothing more', async () => {
+    dialogs.confirmLogout.mockResolvedValueOnce(false);
+    const state = await open();
+    await state._showLogoutDialog();
+    expect(logout).not.toHaveBeenCalled();
+
+    let answer: (r: CommonModelResponse) => void = () => {};
+    logout.mockReturnValue(new Promise<CommonModelResponse>((r) => (answer = r)));
+    const first = state._showLogoutDialog();
+    await settle();
+    await state._showLogoutDialog();
+    expect(dialogs.confirmLogout).toHaveBeenLastCalledWith(true);
+    answer(new CommonModelResponse({ status: true }));
+    await first;
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(routes.goWelcome).toHaveBeenCalledTimes(1);
+  });
+
+  test('a session that cannot be removed says so and stays on the page', async () => {
+    jest.spyOn(SignOutService, 'signOutLocally').mockRejectedValue(new Error('disk full'));
+    const state = await open();
+    await state._showLogoutDialog();
+    expect(messages).toEqual(['Error al cerrar sesión: disk full']);
+    expect(routes.goWelcome).not.toHaveBeenCalled();
+    expect(state.isLoggingOut).toBe(false);
+  });
+});

@@ -1,0 +1,218 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+import type { RouteParams } from '@/app/routes';
+import { ScreenState } from '@/app/ScreenState';
+import { userDataModelFromJson, type UserDataModel } from '@/models';
+import { Api } from '@/services/Api';
+import { SignOutService } from '@/services/SignOutService';
+import { Helper } from '@/utilities/Helper';
+import { debugLog } from '@/utilities/logger';
+import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+
+import { isApprovedWithPhoto } from './SetupAccountScreenState';
+import { SetupRoutes } from './setupRoutes';
+import { pressBounce, storeThen } from './setupSteps';
+
+export type SuccessfullyRegisterScreenProps = RouteParams['SuccessfullyRegisterScreen'];
+
+const WELCOME_DIALOG_DELAY_MS = 800;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The dialogs the approval wait opens; the view supplies them, tests replace them. */
+export interface ApprovalDialogs {
+  showWelcome(onContact: () => void): void;
+  showPendingApproval(): void;
+  /** Resolves true when the provider confirmed the sign-out. */
+  confirmLogout(busy: boolean): Promise<boolean>;
+}
+
+const noDialogs: ApprovalDialogs = {
+  showWelcome: () => {},
+  showPendingApproval: () => {},
+  confirmLogout: async () => false,
+};
+
+/**
+ * The approval wait: "Verificar estado" re-reads the profile and moves an approved store with a photo
+ * to the board; "Cerrar sesión" signs out, which always ends the session on this device.
+ */
+export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRegisterScreenProps> {
+  userName: string | undefined;
+  userEmail: string | undefined;
+  storeName: string | undefined;
+  isChecking = false;
+  isLoggingOut = false;
+
+  readonly _heroAnimation = new Animated.Value(0);
+  readonly _cardsAnimation = new Animated.Value(0);
+  readonly _buttonScaleAnimation = new Animated.Value(1);
+  readonly _heroFadeAnimation = this._heroAnimation.interpolate({
+    inputRange: [0, 0.8, 1],
+    outputRange: [0, 1, 1],
+  });
+  readonly _heroScaleAnimation = this._heroAnimation.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0.3, 1, 1],
+  });
+  readonly _cardsSlideAnimation = this._cardsAnimation.interpolate({
+    inputRange: [0, 0.2, 1],
+    outputRange: [50, 50, 0],
+  });
+  readonly _cardsFadeAnimation = this._cardsAnimation.interpolate({
+    inputRange: [0, 0.3, 1],
+    outputRange: [0, 0, 1],
+  });
+  private readonly _running: Animated.CompositeAnimation[] = [];
+
+  dialogs: ApprovalDialogs = noDialogs;
+
+  override initState(): void {
+    this._initializeAnimations();
+    this._loadUserData();
+  }
+
+  override dispose(): void {
+    for (const run of this._running) run.stop();
+    this._running.length = 0;
+    super.dispose();
+  }
+
+  _initializeAnimations(): void {
+    const native = Platform.OS !== 'web';
+    const hero = Animated.timing(this._heroAnimation, {
+      toValue: 1,
+      duration: 1500,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: native,
+    });
+    const cards = Animated.timing(this._cardsAnimation, {
+      toValue: 1,
+      duration: 1200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: native,
+    });
+    this._running.push(hero, cards);
+    hero.start(({ finished }) => {
+      if (finished && this.mounted) cards.start();
+    });
+  }
+
+  _loadUserData(): void {
+    this.startTimer(0, () => {
+      if (!this.mounted) return;
+      void this._getUserData();
+      this._showWelcomeDialog();
+    });
+  }
+
+  async _getUserData(): Promise<void> {
+    await Helper.safeAsync(
+      this,
+      async () => {
+        const text = await StorageManagerOfUser.readUserData(StorageKeys.userInformation);
+        if (text === '') throw new Error('no stored user');
+        const user = userDataModelFromJson(text);
+        this.userName = user.name;
+        this.userEmail = user.email;
+        this.storeName = user.storeName;
+        this.setState();
+      },
+      { onError: (error) => debugLog(`Error loading user data: ${failureText(error)}`) },
+    );
+  }
+
+  _showWelcomeDialog(): void {
+    this.startTimer(WELCOME_DIALOG_DELAY_MS, () => {
+      if (!this.mounted) return;
+      this.dialogs.showWelcome(() => Helper.getToastMsg('Te contactaremos pronto', { context: this }));
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Status check
+
+  _animateButton(): void {
+    pressBounce(this._buttonScaleAnimation);
+  }
+
+  _checkProfileStatus = async (): Promise<void> => {
+    if (this.isChecking) return;
+    this._animateButton();
+    Helper.safeSetState(
+      this,
+      () => (this.isChecking = true),
+      () => this.setState(),
+    );
+    await Helper.safeNetworkOperation(
+      this,
+      () => Api.profileApi({}),
+      (reply) => {
+        if (reply.status !== true) return;
+        this.setState(() => {
+          this.userName = reply.data?.name;
+          this.userEmail = reply.data?.email;
+          this.storeName = reply.data?.storeName;
+        });
+        if (isApprovedWithPhoto(reply)) void this._navigateToHome(reply.data);
+        else this._showPendingApprovalMessage();
+      },
+      {
+        onError: (error) =>
+          Helper.getToastMsg(`Error al verificar estado: ${failureText(error)}`, { context: this }),
+      },
+    );
+    Helper.safeSetState(
+      this,
+      () => (this.isChecking = false),
+      () => this.setState(),
+    );
+  };
+
+  async _navigateToHome(user: UserDataModel): Promise<void> {
+    await storeThen(
+      this,
+      [
+        [StorageKeys.userInformation, user],
+        [StorageKeys.checkStatus, CheckStatus.index3],
+      ],
+      () => SetupRoutes.goHome(),
+    );
+  }
+
+  _showPendingApprovalMessage(): void {
+    if (this.mounted) this.dialogs.showPendingApproval();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sign-out
+
+  _showLogoutDialog = async (): Promise<void> => {
+    if (!this.mounted) return;
+    const confirmed = await this.dialogs.confirmLogout(this.isLoggingOut);
+    if (confirmed) await this._logout();
+  };
+
+  /**
+   * The logout request is best effort: a refused, empty or failed reply, or no connection, still ends
+   * the session on this device and opens the welcome page.
+   */
+  async _logout(): Promise<void> {
+    if (this.isLoggingOut) return;
+    this.setState(() => (this.isLoggingOut = true));
+    await Helper.safeAsync(
+      this,
+      async () => {
+        await SignOutService.signOut({});
+      },
+      {
+        onComplete: () => SetupRoutes.goWelcome(),
+        onError: (error) =>
+          Helper.getToastMsg(`Error al cerrar sesión: ${failureText(error)}`, { context: this }),
+      },
+    );
+    this.setState(() => (this.isLoggingOut = false));
+  }
+}

@@ -1,0 +1,114 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Overlay, OverlayHost } from '@/app/overlay';
+import { UserDataModel, UserResponse } from '@/models';
+import { platformGeocoder } from '@/platform/geocoder';
+import { Api } from '@/services/Api';
+import { Helper } from '@/utilities/Helper';
+
+import { GoogleMapScreen } from './GoogleMapScreen';
+import { SetupAccountScreen } from './SetupAccountScreen';
+import { SuccessfullyRegisterScreen } from './SuccessfullyRegisterScreen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
+jest.mock('@/platform/geocoder', () => ({ platformGeocoder: { placemarksFor: jest.fn() } }));
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+// The map draws nothing here; the picker's own layers are what the tests look at.
+jest.mock('@/platform/mapView', () => {
+  const { View } = require('react-native');
+  return { MapSurface: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+jest.mock('./setupRoutes', () => ({
+  SetupRoutes: {
+    openMapPicker: jest.fn(),
+    openApprovalWait: jest.fn(),
+    goHome: jest.fn(),
+    goWelcome: jest.fn(),
+    close: jest.fn(),
+    canClose: () => false,
+  },
+}));
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+
+beforeEach(() => {
+  jest.spyOn(Helper, 'internetConnectedCached').mockResolvedValue(true);
+  jest.spyOn(Helper, 'getCurrentPosition').mockResolvedValue(undefined);
+  jest.spyOn(Helper, 'cleanupTemporaryImages').mockResolvedValue();
+  jest
+    .spyOn(Api, 'profileApi')
+    .mockResolvedValue(
+      new UserResponse({ status: true, data: new UserDataModel({ profileStatus: 'Pending' }) }),
+    );
+});
+
+afterEach(() => {
+  act(() => Overlay.closeAll());
+  jest.restoreAllMocks();
+});
+
+test('the set-up form: the check view first, then the form; an empty send asks for the photo', async () => {
+  render(
+    <>
+      <SetupAccountScreen />
+      <OverlayHost />
+    </>,
+  );
+  await settle();
+  expect(screen.getByText('Configuremos tu cuenta comercial')).toBeTruthy();
+  expect(screen.getByText('Agregar foto del negocio')).toBeTruthy();
+  expect(screen.getByText('Introduce la dirección de la tienda')).toBeTruthy();
+  expect(screen.getByTestId('dial-code-picker')).toHaveTextContent(/\+1/);
+  fireEvent.press(screen.getByTestId('setup-submit'));
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent(/Por favor, selecciona una imagen\./);
+
+  fireEvent.press(screen.getByTestId('setup-photo'));
+  expect(screen.getByText('Tomar foto')).toBeTruthy();
+  expect(screen.getByText('Seleccionar de la galería')).toBeTruthy();
+});
+
+test('the map picker: submit waits for an address; typing shows the clear button', async () => {
+  (platformGeocoder.placemarksFor as jest.Mock).mockResolvedValue([]);
+  render(
+    <>
+      <GoogleMapScreen onLocationSelected={jest.fn()} mode="Edit" latitude="19.45" longitude="-70.69" />
+      <OverlayHost />
+    </>,
+  );
+  expect(screen.getByText('Obteniendo ubicación...')).toBeTruthy();
+  await settle();
+  expect(screen.queryByText('Obteniendo ubicación...')).toBeNull();
+  expect(screen.getByTestId('map-submit')).toBeDisabled();
+  expect(screen.queryByTestId('map-search-clear')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('map-search'), 'ágora');
+  expect(screen.getByTestId('map-search-clear')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('map-search-clear'));
+  expect(screen.getByTestId('map-search').props.value).toBe('');
+});
+
+test('the approval wait lists what was registered', async () => {
+  const user = new UserDataModel({ name: 'Lucía', email: 'l@zelvo.test' });
+  jest
+    .spyOn(require('@/utilities/StorageManagerOfUser').StorageManagerOfUser, 'readUserData')
+    .mockResolvedValue(JSON.stringify(user.toJson()));
+  render(
+    <>
+      <SuccessfullyRegisterScreen />
+      <OverlayHost />
+    </>,
+  );
+  await settle();
+  expect(screen.getByText('Lucía')).toBeTruthy();
+  expect(screen.getByText('l@zelvo.test')).toBeTruthy();
+  expect(screen.queryByText('Ferretería')).toBeNull();
+  expect(screen.getByText('Verificar estado')).toBeTruthy();
+});

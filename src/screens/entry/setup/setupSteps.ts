@@ -1,0 +1,34 @@
+import { Animated, Easing, Platform } from 'react-native';
+
+import { Helper, type MountedContext } from '@/utilities/Helper';
+import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+
+/** A pressed button shrinks to 0.95 over 150 ms and comes back. */
+export function pressBounce(scale: Animated.Value): void {
+  const to = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: 150,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+  to(0.95).start(() => to(1).start());
+}
+
+/**
+ * Issues the writes one after the other without waiting between them, then, once all are stored and
+ * the screen is still shown, runs `then`. A failure shows "Error: " and its text, and `then` does not run.
+ */
+export function storeThen(
+  context: MountedContext,
+  writes: readonly (readonly [string, unknown])[],
+  then: () => void,
+): Promise<void> {
+  return Helper.safeAsync(
+    context,
+    async () => {
+      await Promise.all(writes.map(([key, value]) => StorageManagerOfUser.savingData(key, value)));
+    },
+    { onComplete: then },
+  );
+}
