@@ -1,0 +1,80 @@
+import type { CommonModelResponse } from '@/models';
+import { Api } from '@/services/Api';
+import type { RequestBody } from '@/services/ApiMethods';
+import { UserStateService } from '@/services/UserStateService';
+import { debugLog } from '@/utilities/logger';
+import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+
+/** The session keys, removed first and in this order. */
+const SESSION_KEYS = [
+  StorageKeys.isLogin,
+  StorageKeys.token,
+  StorageKeys.checkStatus,
+  StorageKeys.userInformation,
+  StorageKeys.restrictedFeatures,
+] as const;
+
+/** What belongs to the account that signs out and must not be shown to the next one. */
+const ACCOUNT_CACHE_KEYS = [StorageKeys.userWalletCache, StorageKeys.userProfileCache] as const;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface SignOutResult {
+  /** The backend's answer to the logout request; undefined when the request itself failed. */
+  readonly reply?: CommonModelResponse;
+}
+
+/**
+ * The one way out of a session. The logout request is a courtesy to the backend: whatever it answers
+ * (or when it cannot be made at all) the session ends on this device. What the viewed and archived
+ * orders, the configuration cache, the push token and the first-run flag hold stays on the device.
+ */
+export const SignOutService = {
+  /**
+   * Ends the session on this device: removes the session keys, the per-tab order lists and the wallet
+   * and profile caches, and empties the in-memory session. Every key is tried even when one fails; the
+   * first failure is then thrown, so the caller can say so and stay where it is.
+   */
+  async signOutLocally(): Promise<void> {
+    let failure: unknown;
+    const remove = async (key: string) => {
+      try {
+        await StorageManagerOfUser.deleteUserData(key);
+      } catch (error) {
+        debugLog(`❌ Could not remove "${key}" at sign-out: ${describe(error)}`);
+        failure ??= error;
+      }
+    };
+    for (const key of SESSION_KEYS) await remove(key);
+    let tabKeys: string[] = [];
+    try {
+      tabKeys = await StorageManagerOfUser.keysStartingWith(StorageKeys.homeTabPrefix);
+    } catch (error) {
+      debugLog(`❌ Could not list the order caches at sign-out: ${describe(error)}`);
+      failure ??= error;
+    }
+    for (const key of [...tabKeys, ...ACCOUNT_CACHE_KEYS]) await remove(key);
+    UserStateService.instance._resetState();
+    if (failure !== undefined) throw failure;
+    debugLog('✅ Signed out: session and account caches removed');
+  },
+
+  /**
+   * Sends the logout request with `body` (the approval wait sends none, the side menu "type" "User"),
+   * then ends the session on this device whatever the request gave. Throws only when the local
+   * sign-out failed.
+   */
+  async signOut(body: RequestBody = {}): Promise<SignOutResult> {
+    let reply: CommonModelResponse | undefined;
+    try {
+      reply = await Api.logoutUserApi(body);
+      if (reply.status !== true) debugLog(`⚠️ Logout refused or unanswered: ${reply.message ?? ''}`);
+    } catch (error) {
+      debugLog(`⚠️ Logout request failed: ${describe(error)}`);
+    }
+    await SignOutService.signOutLocally();
+    return { reply };
+  },
+};
