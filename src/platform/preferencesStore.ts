@@ -22,6 +22,8 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   /** Removes the key, waiting for the disk; answers true, or fails with the disk's failure. */
   remove(key: string): Promise<boolean>;
+  /** Every key held now. */
+  keys(): Promise<string[]>;
   /** Waits until every write made so far has reached the disk. */
   flush(): Promise<void>;
 }
@@ -172,6 +174,11 @@ export class CachedPreferencesStore implements PreferencesStore {
     this.memory.delete(key);
     if (!this.loaded) this.changedBeforeLoad.add(key);
     return this.enqueue(() => this.disk.removeItem(key)).then(() => true);
+  }
+
+  async keys(): Promise<string[]> {
+    await this.load();
+    return [...this.memory.keys()];
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {

@@ -240,6 +240,11 @@ export class StorageManagerOfUser {
     return key === TOKEN_KEY ? credentials.deleteToken() : preferences.remove(key);
   }
 
+  /** The stored preference keys that begin with `prefix` (the session token is not among them). */
+  static async keysStartingWith(prefix: string): Promise<string[]> {
+    return (await preferences.keys()).filter((key) => key.startsWith(prefix));
+  }
+
   // -------------------------------------------------------------------------------------------------
   // Wallet cache
 
