@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { styleInjectionScript, type WebPageViewProps } from './webView';
+import { styleInjectionScript, type WebPageViewProps } from './webViewTypes';
 
-export { styleInjectionScript } from './webView';
-export type { WebPageViewProps } from './webView';
+export { styleInjectionScript } from './webViewTypes';
+export type { WebPageViewProps } from './webViewTypes';
 
 /** The page in Android's web view. */
 export function WebPageView(props: WebPageViewProps): React.ReactElement {

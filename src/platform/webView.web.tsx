@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebPageViewProps } from './webView';
+import type { WebPageViewProps } from './webViewTypes';
 
-export { styleInjectionScript } from './webView';
-export type { WebPageViewProps } from './webView';
+export { styleInjectionScript } from './webViewTypes';
+export type { WebPageViewProps } from './webViewTypes';
 
 /** The document of the frame when the browser lets this page reach it (same origin), else undefined. */
 function frameDocument(frame: HTMLIFrameElement | null): Document | undefined {

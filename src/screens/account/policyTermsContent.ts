@@ -74,19 +74,23 @@ export function cleanHtmlContent(html: string): string {
 
 export type Section = { kind: 'heading'; text: string } | { kind: 'paragraph'; text: string };
 
+/** A section number in front of a title ("3. ", "2.1 "): its full stop does not end a sentence. */
+const SECTION_NUMBER = /^\d+(?:\.\d+)*\.?\s+/;
+
 /**
- * The cleaned text as headings and paragraph cards: a short piece (over 10 and under 100 characters)
- * without a full stop is a heading, any other piece over 20 characters a paragraph; shorter ones are
- * left out. When nothing is left, the whole text is one paragraph.
+ * The cleaned text as headings and paragraph cards: a piece over 10 and under 100 characters without a
+ * full stop (a section number in front aside) is a heading; every other piece is a paragraph, so no text
+ * is left out. An empty text is one empty paragraph.
  */
 export function parseContentSections(cleaned: string): Section[] {
   const sections: Section[] = [];
   for (const raw of cleaned.split('\n\n')) {
     const piece = raw.trim();
     if (piece === '') continue;
-    if (piece.length < 100 && !piece.includes('.') && piece.length > 10) {
+    const sentence = piece.replace(SECTION_NUMBER, '');
+    if (piece.length < 100 && piece.length > 10 && !sentence.includes('.')) {
       sections.push({ kind: 'heading', text: piece });
-    } else if (piece.length > 20) {
+    } else {
       sections.push({ kind: 'paragraph', text: piece });
     }
   }

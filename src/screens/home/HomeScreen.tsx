@@ -157,6 +157,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
+      drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <SideMenuContext.Provider value={sideMenu}>
           <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
@@ -251,6 +252,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  drawer: { width: 300 },
   banner: { marginHorizontal: 12, marginTop: 8 },
   tabBarBox: {
     height: 46,

@@ -1,9 +1,5 @@
-import type React from 'react';
-
 /**
- * A web page shown inside the app: react-native-webview on the phone (`webView.native.tsx`), an iframe
- * in the browser (`webView.web.tsx`). The bundler and Jest pick the platform file; this file gives
- * TypeScript the shape both satisfy.
+ * A web page shown inside the app (see `webView.tsx`).
  *
  * The page gets no script bridge, no file access and no mixed content. Every navigation of the page
  * itself is put to `isAllowed`: an allowed address loads in the view, any other goes to `onExternalLink`
@@ -25,8 +21,6 @@ export interface WebPageViewProps {
   backgroundColor: string;
   testID?: string;
 }
-
-export declare const WebPageView: (props: WebPageViewProps) => React.ReactElement;
 
 /** The script that adds `css` to the page's head. */
 export function styleInjectionScript(css: string): string {
