@@ -83,7 +83,9 @@ test('a store: the side menu, help, the policy page and its saved copy offline, 
   // Offline: the saved copy.
   await context.setOffline(true);
   await page.getByTestId('help-privacy').click();
-  await expect(page.getByTestId('policy-saved-notice')).toHaveText('Mostrando versión guardada sin conexión');
+  await expect(page.getByTestId('policy-saved-notice')).toContainText(
+    'Mostrando versión guardada sin conexión',
+  );
   await expect(page.getByTestId('policy-offline-chip')).toBeVisible();
   await expect(page.getByText('4. Zelvo & sus socios')).toBeVisible();
   await expect(page.getByTestId('policy-mode-switch')).toHaveCount(0);

@@ -137,7 +137,13 @@ describe('the policy and terms viewer', () => {
     expect(first.isAllowed(`${SITE}/privacy-policy`)).toBe(true);
     expect(first.isAllowed('https://www.ejemplo-externo.test/x')).toBe(false);
     await act(async () => first.onExternalLink('https://www.ejemplo-externo.test/x'));
-    expect(Links.open).toHaveBeenCalledWith('https://www.ejemplo-externo.test/x');
+    await act(async () => first.onExternalLink('mailto:privacidad@zelvo.example'));
+    await act(async () => first.onExternalLink('javascript:alert(document.cookie)'));
+    await act(async () => first.onExternalLink('intent://scan/#Intent;scheme=zxing;end'));
+    expect((Links.open as jest.Mock).mock.calls).toEqual([
+      ['https://www.ejemplo-externo.test/x'],
+      ['mailto:privacidad@zelvo.example'],
+    ]);
 
     await act(async () => first.onProgress(100));
     fireEvent.press(screen.getByTestId('policy-mode-switch'));

@@ -12,6 +12,7 @@ import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { EntranceAnimations } from './entranceAnimations';
+import { openableAddress } from './helpLinks';
 import { isAllowedPage, legalDocumentFor, type LegalDocument } from './policyTermsContent';
 
 export type PolicyAndTermsScreenProps = RouteParams['PolicyAndTermsScreen'];
@@ -152,10 +153,18 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
     };
   }
 
-  /** A link that leaves the backend's site opens in the browser, never in the viewer. */
+  /**
+   * A link that leaves the backend's site opens in the browser (or the mail or phone app), never in the
+   * viewer; other schemes (javascript:, intent:, file:...) are not opened at all.
+   */
   async _openOutside(url: string): Promise<void> {
+    const address = openableAddress(url);
+    if (address === undefined) {
+      debugLog(`⚠️ Link not opened: ${url}`);
+      return;
+    }
     try {
-      await Links.open(url);
+      await Links.open(address);
     } catch (error) {
       debugLog(`❌ Could not open ${url} outside: ${failureText(error)}`);
     }
