@@ -30,8 +30,7 @@ jest.mock('@/app/navigator', () => ({
 const STORE_USER = { id: 7, name: 'Ferretería Colón', email: 'proveedor@zelvo.test', is_guest: false };
 const GUEST_USER = { id: 9, name: 'Invitado', is_guest: true };
 
-/** What a signed-in device holds, and what of it belongs to the account. */
-const SESSION = ['isLogin', 'token', 'checkStatus', 'userInformation', 'restricted_features'];
+/** Besides the session keys, what a signed-in device holds: the account's caches and the device's own keys. */
 const ACCOUNT_CACHES = ['home_tab_0', 'home_tab_3', 'userWalletCache', 'userProfileCache'];
 const DEVICE_KEYS = [
   'fcm_token',
