@@ -3,8 +3,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { requestsTo, resetBackend } from './support/backend';
 import { openWithSession } from './support/session';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/info-${name}.png` });
+/** A screenshot once the opening effects have ended (the drawer in place, the fades done). */
+async function shot(page: Page, name: string): Promise<void> {
+  const menu = page.getByTestId('menu-header');
+  if (await menu.isVisible()) await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `test-results/screenshots/info-${name}.png` });
+}
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('home-menu-button').click();
@@ -38,6 +43,7 @@ test('a store: the side menu, help, the policy page and its saved copy offline, 
   await expect(page.getByTestId('help-screen')).toBeVisible();
   await expect(page.getByTestId('help-contact-email')).toContainText('soporte@zelvo.example');
   await expect(page.getByTestId('help-contact-phone')).toContainText('+18095550100');
+  await shot(page, 'help-top');
   await expect(page.getByText('¿Cómo recibo solicitudes de compra?')).toBeVisible();
   await page.getByText('¿Qué comisiones cobra la plataforma?').click();
   await expect(page.getByText(/1% de la venta total/)).toBeVisible();

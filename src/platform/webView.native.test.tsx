@@ -12,7 +12,7 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    WebView: React.forwardRef((props: Record<string, unknown>, ref: React.Ref<unknown>) => {
+    WebView: React.forwardRef(function WebView(props: Record<string, unknown>, ref: React.Ref<unknown>) {
       mockProps = props;
       React.useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => mockInjected.push(s) }));
       return React.createElement(View, { testID: 'native-web-view' });

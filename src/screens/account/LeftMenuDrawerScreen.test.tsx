@@ -212,35 +212,34 @@ describe('sign-out', () => {
       await openMenu();
       await signOutDialog('Cerrar sesión');
       expect(screen.getByText('¿Estás seguro de que quieres cerrar sesión?')).toBeTruthy();
-      fireEvent.press(screen.getByText('Sí'));
-      await settle();
-
-      expect((Api.logoutUserApi as jest.Mock).mock.calls).toEqual([
-        [{ device: 'android', device_id: 'device-7', type: 'User' }],
-      ]);
-      expect(await stored()).toEqual([...DEVICE_KEYS].sort());
-      expect(UserStateService.instance.currentUser).toBeUndefined();
-      expect((Navigator.replaceAll as jest.Mock).mock.calls).toEqual([
-        ['WelcomeScreen', { isUpgradeMode: false }],
-      ]);
-      expect(screen.queryByTestId('app-dialog')).toBeNull();
-      expect(device.messages()).toEqual([]);
+      await confirmAndCheckSignedOut();
     },
   );
 
+  // The backend has no account deletion: the same sign-out, the same request.
   it('"Eliminar cuenta" signs out exactly as "Cerrar sesión" does', async () => {
     (Api.logoutUserApi as jest.Mock).mockResolvedValue(new CommonModelResponse({ status: true }));
     await openMenu();
     await signOutDialog('Eliminar cuenta');
     expect(screen.getByText('¿Estás seguro de que quieres eliminar tu cuenta?')).toBeTruthy();
+    await confirmAndCheckSignedOut();
+  });
+
+  async function confirmAndCheckSignedOut() {
     fireEvent.press(screen.getByText('Sí'));
     await settle();
+
     expect((Api.logoutUserApi as jest.Mock).mock.calls).toEqual([
       [{ device: 'android', device_id: 'device-7', type: 'User' }],
     ]);
     expect(await stored()).toEqual([...DEVICE_KEYS].sort());
-    expect(Navigator.replaceAll).toHaveBeenCalledWith('WelcomeScreen', { isUpgradeMode: false });
-  });
+    expect(UserStateService.instance.currentUser).toBeUndefined();
+    expect((Navigator.replaceAll as jest.Mock).mock.calls).toEqual([
+      ['WelcomeScreen', { isUpgradeMode: false }],
+    ]);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    expect(device.messages()).toEqual([]);
+  }
 
   it('"No" closes the dialog and keeps the session', async () => {
     await openMenu();
