@@ -29,6 +29,15 @@ jest.mock('react-native-drawer-layout', () => {
       ),
   };
 });
+// The native web view has no Jest module either: a plain view stands in (tests of the adapter mock it themselves).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(_props: unknown, _ref: unknown) {
+    return React.createElement(View);
+  });
+  return { WebView };
+});
 // The native Firebase modules do not load under Jest: every test talks to the recording fake unless it
 // mocks the platform itself.
 jest.mock('@/platform/firebase', () => ({

@@ -29,7 +29,8 @@ function originOf(value) {
  * The policy of the page. Scripts come only from the page's own origin. Connections go only to it (the
  * backend by default), to the backend and maps addresses the build settings name, and to the blob: and
  * data: addresses of picked pictures, which an upload reads back. Pictures may also be data: or blob:;
- * styles may be inline, since react-native-web writes them into the page.
+ * styles may be inline, since react-native-web writes them into the page. Frames show only the page's own
+ * origin and the backend's.
  */
 export function contentSecurityPolicy(env = process.env) {
   const backend = originOf(env.EXPO_PUBLIC_SITE_URL ?? '');
@@ -47,6 +48,8 @@ export function contentSecurityPolicy(env = process.env) {
     `font-src 'self' data:`,
     `connect-src ${own([...connected, 'blob:', 'data:'])}`,
     `media-src 'self' data: blob:`,
+    // The policy and terms pages of the backend are shown in a frame.
+    `frame-src ${own(backend ? [backend] : [])}`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

@@ -99,7 +99,10 @@ test('arguments without a value may be left out, and callbacks stay out of the n
   });
   expect(JSON.stringify(navigatorKey.getRootState()!.routes.map((r) => r.params))).not.toContain('onBack');
   expect(shown()).toContain('LeftMenuDrawerScreen {}');
-  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['HomeScreen', 'LeftMenuDrawerScreen']);
+  expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual([
+    'HomeScreen',
+    'LeftMenuDrawerScreen',
+  ]);
   await act(async () => Navigator.popToFirst());
   expect(currentPageName()).toBe('HomeScreen');
 });

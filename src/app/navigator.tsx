@@ -46,7 +46,10 @@ interface PageEntry {
 const pages = new Map<string, PageEntry>();
 let nextPageId = 1;
 
-function register<N extends RouteName>(name: N, args: RouteParams[N]): { id: string; done: Promise<unknown> } {
+function register<N extends RouteName>(
+  name: N,
+  args: RouteParams[N],
+): { id: string; done: Promise<unknown> } {
   const Component = routeComponent(name) as ComponentType<object>;
   const id = `p${nextPageId++}`;
   let resolve: (value: unknown) => void = () => {};

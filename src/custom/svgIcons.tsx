@@ -150,6 +150,28 @@ export function EmptyStarIcon(props: SvgIconProps): React.ReactElement {
   );
 }
 
+const DOOR_OUT =
+  'M10 3 H19 A2 2 0 0 1 21 5 V19 A2 2 0 0 1 19 21 H10 V19 H19 V5 H10 Z M9 7.5 L10.4 8.9 L8.3 11 H16 V13 H8.3 L10.4 15.1 L9 16.5 L4.5 12 Z';
+
+/** Sign-out: an arrow leaving a door, in a tinted circle. */
+function signOutIcon(colour: string): SvgIcon {
+  function SignOut(props: SvgIconProps): React.ReactElement {
+    const c = props.tint ?? colour;
+    return frame(
+      props,
+      '0 0 48 48',
+      <>
+        <Circle cx={24} cy={24} r={24} fill={c} opacity={0.12} />
+        <Path d={DOOR_OUT} fill={c} transform="translate(12 12)" />
+      </>,
+    );
+  }
+  return SignOut;
+}
+
+export const LogoutPromptIcon = signOutIcon(AppColors.brandOrange);
+export const DeletePromptIcon = signOutIcon(AppColors.error);
+
 /** The vector images by the asset path screens name them with. */
 export const svgAssets: Readonly<Record<string, SvgIcon>> = {
   'assets/logos/logo.svg': LogoIcon,
@@ -162,6 +184,9 @@ export const svgAssets: Readonly<Record<string, SvgIcon>> = {
   'assets/icons/star.svg': StarIcon,
   'assets/icons/hfStar.svg': HalfStarIcon,
   'assets/icons/unStar.svg': EmptyStarIcon,
+  // Side menu
+  'assets/icons/logoutP.svg': LogoutPromptIcon,
+  'assets/icons/deleteP.svg': DeletePromptIcon,
 };
 
 export interface SvgAssetProps extends SvgIconProps {

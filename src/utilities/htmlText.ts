@@ -71,3 +71,13 @@ export function htmlToPlainText(html: string): string {
     .filter((line) => line !== '')
     .join('\n');
 }
+
+/**
+ * The paragraphs of a document's HTML: each line break or block end (paragraph, heading, list item,
+ * division, table row) closes one, so sections and paragraphs stay apart. Character references are
+ * decoded in one pass ("&amp;lt;" stays the text "&lt;").
+ */
+export function htmlToParagraphs(html: string): string[] {
+  const text = htmlToPlainText(html);
+  return text === '' ? [] : text.split('\n');
+}

@@ -59,7 +59,8 @@ function isOurs(pathname) {
     pathname.startsWith('/images/') ||
     pathname.startsWith('/uploads/') ||
     pathname === '/privacy-policy' ||
-    pathname === '/terms-and-conditions'
+    pathname === '/terms-and-conditions' ||
+    pathname === '/terms-condition'
   );
 }
 
@@ -299,7 +300,7 @@ async function handle(backend, req, res) {
     write(res, { html: webPage('Política de privacidad', PRIVACY_POLICY_HTML) });
     return true;
   }
-  if (pathname === '/terms-and-conditions') {
+  if (pathname === '/terms-condition' || pathname === '/terms-and-conditions') {
     write(res, { html: webPage('Términos y condiciones', TERMS_HTML) });
     return true;
   }

@@ -16,7 +16,10 @@ procesar las recargas de tu billetera y enviarte notificaciones sobre tus pedido
 <h2>3. Pagos</h2>
 <p>Los pagos con tarjeta se procesan a través de un proveedor de pagos certificado. Zelvo no guarda los
 números de tus tarjetas.</p>
-<h2>4. Tus derechos</h2>
+<h2>4. Zelvo &amp; sus socios</h2>
+<p>Solo compartimos con nuestros socios de entrega &amp; pago los datos que cada pedido necesita
+(&quot;nombre&quot;, dirección y teléfono)<br>y nunca los vendemos a terceros.</p>
+<h2>5. Tus derechos</h2>
 <p>Puedes consultar, corregir o solicitar la eliminación de tus datos escribiendo a
 <a href="mailto:privacidad@zelvo.example">privacidad@zelvo.example</a>.</p>`;
 
@@ -38,6 +41,10 @@ correspondiente se devuelve a tu billetera.</p>
 <h2>5. Contacto</h2>
 <p>Para cualquier consulta escribe a <a href="mailto:soporte@zelvo.example">soporte@zelvo.example</a>.</p>`;
 
+/** An address outside the backend's site, linked from the pages' footer. */
+export const FOREIGN_LINK = 'https://www.ejemplo-externo.test/privacidad';
+
+/** The legal texts as the site's pages, with the site's own header, navigation and footer around them. */
 export function webPage(title, fragment) {
   return `<!DOCTYPE html>
 <html lang="es">
@@ -52,10 +59,19 @@ export function webPage(title, fragment) {
   h2 { font-size: 16px; margin: 22px 0 6px; }
   p, li { font-size: 14px; }
   a { color: #ff6501; }
+  header, nav, footer { background: #201f17; color: #fff; padding: 10px 20px; margin: 0 -20px; }
+  nav a { color: #ffb74d; }
 </style>
 </head>
 <body>
+<header class="site-header"><strong>Zelvo</strong> · Sitio web</header>
+<nav class="menu"><a href="/">Inicio</a> · <a href="/privacy-policy">Privacidad</a> · <a href="/terms-condition">Términos</a></nav>
+<main>
 ${fragment}
+<p class="see-also">Ver también: <a href="/terms-condition" id="terms-link">Términos y condiciones</a> ·
+<a href="${FOREIGN_LINK}" id="foreign-link">Guía externa de privacidad</a></p>
+</main>
+<footer class="site-footer">© Zelvo · Todos los derechos reservados</footer>
 </body>
 </html>`;
 }

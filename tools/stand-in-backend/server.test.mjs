@@ -182,6 +182,27 @@ describe('stand-in backend', () => {
     }
   });
 
+  test('serves the legal pages with the site around them, a link inside the site and one outside', async () => {
+    for (const [path, title] of [
+      ['/privacy-policy', 'Política de privacidad'],
+      ['/terms-condition', 'Términos y condiciones'],
+      ['/terms-and-conditions', 'Términos y condiciones'],
+    ]) {
+      const res = await fetch(`${server.url}${path}`);
+      assert.equal(res.status, 200);
+      const html = await res.text();
+      assert.match(html, new RegExp(`<h1>${title}</h1>`));
+      assert.match(html, /<nav class="menu">/);
+      assert.match(html, /<footer/);
+      assert.match(html, /href="\/terms-condition" id="terms-link"/);
+      assert.match(html, /href="https:\/\/www\.ejemplo-externo\.test\/privacidad" id="foreign-link"/);
+    }
+    // The API's text carries entities and line breaks for the app to decode.
+    const { json } = await post('privacy-policy', {}, null);
+    assert.match(json.data, /Zelvo &amp; sus socios/);
+    assert.match(json.data, /<br>/);
+  });
+
   test('signs in the seeded provider and refuses a wrong password', async () => {
     const ok = await signIn();
     assert.equal(ok.status, true);

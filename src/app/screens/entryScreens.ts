@@ -8,7 +8,10 @@ import type { RouteComponents } from '../navigator';
 /** Splash, first-run pages, welcome, sign-in and the tutorial. */
 export const entryScreens = {
   SplashScreen: FirstPage,
-  OnboardingPage: placeholderScreen('OnboardingPage', 'Páginas de bienvenida del primer inicio (en construcción).'),
+  OnboardingPage: placeholderScreen(
+    'OnboardingPage',
+    'Páginas de bienvenida del primer inicio (en construcción).',
+  ),
   WelcomeScreen,
   SignInScreen: placeholderScreen('SignInScreen', 'Inicio de sesión (en construcción).'),
   GeneralTutorialScreen,

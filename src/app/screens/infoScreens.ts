@@ -1,15 +1,12 @@
+import { HelpScreen } from '@/screens/account/HelpScreen';
 import { LeftMenuDrawerScreen } from '@/screens/account/LeftMenuDrawerScreen';
-import { placeholderScreen } from '@/screens/common/PlaceholderPage';
+import { PolicyAndTermsScreen } from '@/screens/account/PolicyAndTermsScreen';
 
 import type { RouteComponents } from '../navigator';
-import type { RouteParams } from '../routes';
 
 /** The side menu, help, and the policy and terms. */
 export const infoScreens = {
   LeftMenuDrawerScreen,
-  HelpScreen: placeholderScreen('HelpScreen', 'Ayuda y soporte (en construcción).'),
-  PolicyAndTermsScreen: placeholderScreen<RouteParams['PolicyAndTermsScreen']>(
-    'PolicyAndTermsScreen',
-    'Política de privacidad y términos (en construcción).',
-  ),
+  HelpScreen,
+  PolicyAndTermsScreen,
 } satisfies Partial<RouteComponents>;

@@ -6,7 +6,6 @@ import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { routeStoredSession } from './FirstPage';
 
-
 let restore: () => void;
 let quiet: ReturnType<typeof captureDebugLines>;
 let prefs: ReturnType<typeof createMemoryPreferencesStore>['store'];

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { RouteView } from '@/app/navigator';
 import { useScreenState } from '@/app/ScreenState';
 import { ModernCorporateTabBar, type ModernCorporateTabBarProps } from '@/custom/ModernCorporateTabBar';
 import { ModernGuestBannerWidget } from '@/custom/ModernGuestBannerWidget';
+import { SideMenuContext } from '@/custom/sideMenu';
 import type { OfferItem } from '@/models';
 import { BackKey } from '@/platform/backKey';
 import { PagerView } from '@/platform/pagerView';
@@ -39,7 +40,18 @@ const HomeTabBar = memo(function HomeTabBar(props: ModernCorporateTabBarProps & 
 /** The provider's order board: app bar, wallet card or guest banner, tab bar and the four swipeable tabs. */
 export function HomeScreen(props: HomeScreenProps): React.ReactElement {
   const state = useScreenState((p: HomeScreenProps) => new _HomeScreenState(p), props);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each opening draws the side menu afresh, so it starts from its first state every time.
+  const [menu, setMenu] = useState({ open: false, opening: 0 });
+  const drawerOpen = menu.open;
+  const setDrawerOpen = useCallback(
+    (open: boolean) =>
+      setMenu((m) => (m.open === open ? m : { open, opening: open ? m.opening + 1 : m.opening })),
+    [],
+  );
+  const sideMenu = useMemo(
+    () => ({ isOpen: drawerOpen, close: () => setDrawerOpen(false) }),
+    [drawerOpen, setDrawerOpen],
+  );
   const [popup, setPopup] = useState<Popup | null>(null);
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   // The pages of tabs not shown are only seen while the pages move; their animation runs only then.
@@ -49,7 +61,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
   useEffect(() => {
     state._scaffoldKey.bind({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) });
     return () => state._scaffoldKey.bind(null);
-  }, [state]);
+  }, [state, setDrawerOpen]);
 
   // The back key: menus and the drawer first, then the exit confirmation (only while this page is on top).
   useEffect(() => {
@@ -66,7 +78,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
       return state._handleBackKey();
     });
     return () => sub.remove();
-  }, [state, popup, drawerOpen]);
+  }, [state, popup, drawerOpen, setDrawerOpen]);
 
   // Guest banner: shown once the guest check has answered for the flag now held.
   const [guestAnswer, setGuestAnswer] = useState<{ forGuest: boolean; show: boolean } | null>(null);
@@ -145,7 +157,12 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
-      renderDrawerContent={() => <RouteView name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <SideMenuContext.Provider value={sideMenu}>
+          <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
+        </SideMenuContext.Provider>
+      )}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page} ref={rootRef} collapsable={false} testID="home-screen">
@@ -235,6 +252,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  drawer: { width: 300 },
   banner: { marginHorizontal: 12, marginTop: 8 },
   tabBarBox: {
     height: 46,

@@ -65,7 +65,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-
 function flag(value: boolean): 'true' | 'false' {
   return value ? 'true' : 'false';
 }

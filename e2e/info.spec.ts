@@ -1,0 +1,164 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { requestsTo, resetBackend } from './support/backend';
+import { openWithSession } from './support/session';
+
+/** A screenshot once the opening effects have ended (the drawer in place, the fades done). */
+async function shot(page: Page, name: string): Promise<void> {
+  const menu = page.getByTestId('menu-header');
+  if (await menu.isVisible()) await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `test-results/screenshots/info-${name}.png` });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await expect(page.getByTestId('menu-header')).toBeInViewport();
+}
+
+/** The back tile of the page on top (the pages below stay in the document, hidden). */
+const back = (page: Page) => page.getByTestId('modern-header-back').filter({ visible: true }).click();
+
+const entry = (page: Page, label: string) => page.getByTestId(`menu-entry-${label}`);
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('a store: the side menu, help, the policy page and its saved copy offline, then sign-out', async ({
+  page,
+  request,
+  context,
+}) => {
+  await openWithSession(page, request);
+  await openMenu(page);
+  await expect(page.getByText('PRO', { exact: true })).toBeVisible();
+  await expect(page.getByText('ENLACES RÁPIDOS')).toBeVisible();
+  await expect(page.getByTestId('menu-lock')).toHaveCount(0);
+  await shot(page, 'menu-registered');
+
+  // Help: the backend's contacts, the questions, the networks.
+  await entry(page, 'Ayuda').click();
+  await expect(page.getByTestId('help-screen')).toBeVisible();
+  await expect(page.getByTestId('help-contact-email')).toContainText('soporte@zelvo.example');
+  await expect(page.getByTestId('help-contact-phone')).toContainText('+18095550100');
+  await shot(page, 'help-top');
+  await expect(page.getByText('¿Cómo recibo solicitudes de compra?')).toBeVisible();
+  await page.getByText('¿Qué comisiones cobra la plataforma?').click();
+  await expect(page.getByText(/1% de la venta total/)).toBeVisible();
+  await expect(page.getByTestId('help-social-whatsapp')).toBeAttached();
+  await shot(page, 'help');
+
+  // The privacy policy from help: the site's page in the frame, its navigation hidden by the style.
+  await page.getByTestId('help-privacy').click();
+  await expect(page.getByTestId('policy-terms-screen')).toBeVisible();
+  const frame = page.frameLocator('iframe[title="web-page"]');
+  await expect(frame.locator('h1')).toHaveText('Política de privacidad');
+  await expect(frame.locator('nav.menu')).toBeHidden();
+  await expect(frame.locator('footer')).toBeHidden();
+  await expect(page.getByText('Vista web')).toBeVisible();
+  await shot(page, 'policy-web');
+
+  // A link out of the site goes to the browser (a new tab here), never into the frame.
+  await context.route('https://www.ejemplo-externo.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Fuera</h1>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await frame.locator('#foreign-link').click();
+  const outside = await opened;
+  expect(outside.url()).toContain('ejemplo-externo.test');
+  await outside.close();
+  await expect(frame.locator('h1')).toHaveText('Política de privacidad');
+  // A link inside the site stays in the frame, styled as well.
+  await frame.locator('#terms-link').click();
+  await expect(frame.locator('h1')).toHaveText('Términos y condiciones');
+  await expect(frame.locator('nav.menu')).toBeHidden();
+
+  // The text view: asked of the API, kept on the device.
+  await page.getByTestId('policy-mode-switch').click();
+  await expect(page.getByText('Vista nativa')).toBeVisible();
+  await expect(page.getByText('4. Zelvo & sus socios')).toBeVisible();
+  await expect(page.getByText('1. Datos que recogemos')).toBeVisible();
+  const textRequests = (await requestsTo(request, 'privacy-policy')).filter((r) => r.method === 'POST');
+  expect(textRequests.map((r) => r.body)).toEqual([{}]);
+  await shot(page, 'policy-native');
+  await back(page);
+  await expect(page.getByTestId('help-screen')).toBeVisible();
+
+  // Offline: the saved copy.
+  await context.setOffline(true);
+  await page.getByTestId('help-privacy').click();
+  await expect(page.getByTestId('policy-saved-notice')).toContainText(
+    'Mostrando versión guardada sin conexión',
+  );
+  await expect(page.getByTestId('policy-offline-chip')).toBeVisible();
+  await expect(page.getByText('4. Zelvo & sus socios')).toBeVisible();
+  await expect(page.getByTestId('policy-mode-switch')).toHaveCount(0);
+  await shot(page, 'policy-offline');
+  await context.setOffline(false);
+  await back(page);
+  await back(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // Sign-out: the logout request, then the welcome screen as the only page.
+  await openMenu(page);
+  await page.getByTestId('menu-action-Cerrar sesión').click();
+  await expect(page.getByText('¿Estás seguro de que quieres cerrar sesión?')).toBeVisible();
+  await shot(page, 'logout-dialog');
+  await page.getByText('Sí', { exact: true }).click();
+  await expect(page.getByTestId('placeholder-WelcomeScreen')).toBeVisible();
+  const logout = await requestsTo(request, 'logout');
+  expect(logout).toHaveLength(1);
+  expect(logout[0]!.body).toEqual({ device: 'android', device_id: expect.any(String), type: 'User' });
+  expect(
+    await page.evaluate(() => [localStorage.getItem('isLogin'), sessionStorage.getItem('token')]),
+  ).toEqual([null, null]);
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-WelcomeScreen')).toBeVisible();
+});
+
+test('the web page failing shows the text instead; a failing text shows the error view', async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  await request.post('/__test__/fault', {
+    data: { path: '/terms-condition', kind: 'status', status: 500, count: 2 },
+  });
+  await openMenu(page);
+  await entry(page, 'Términos y condiciones').click();
+  await expect(page.getByTestId('policy-error')).toBeVisible();
+  await expect(page.getByTestId('policy-error')).toContainText('Error al cargar');
+  await shot(page, 'terms-error');
+  await page.getByText('Reintentar').click();
+  await expect(page.getByText('3. Comisión')).toBeVisible();
+  await expect(page.getByText('Vista nativa')).toBeVisible();
+});
+
+test('a guest: locked entries, the restriction dialog, and guest exit', async ({ page, request }) => {
+  await openWithSession(page, request, { guestDevice: 'e2e-info-guest' });
+  await openMenu(page);
+  await expect(page.getByText('INVITADO', { exact: true })).toBeVisible();
+  await expect(page.getByText('Usuario Invitado')).toBeVisible();
+  await expect(page.getByTestId('menu-lock')).toHaveCount(6);
+  await shot(page, 'menu-guest');
+
+  await entry(page, 'Mi billetera').click();
+  await expect(page.getByTestId('guest-restriction-dialog')).toContainText(
+    'Para acceder a "Mi Billetera" necesitas crear una cuenta completa.',
+  );
+  await shot(page, 'menu-guest-locked');
+  await page.getByText('Ahora no').click();
+  await expect(page.getByTestId('guest-restriction-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('menu-header')).toBeInViewport();
+
+  await page.getByTestId('menu-action-Salir del Modo Invitado').click();
+  await expect(page.getByTestId('guest-exit-dialog')).toBeVisible();
+  await shot(page, 'guest-exit-dialog');
+  await page.getByText('Salir', { exact: true }).click();
+  await expect(page.getByTestId('placeholder-WelcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('snack-bar')).toHaveText(/Has salido del modo invitado exitosamente/);
+  await shot(page, 'guest-exit-done');
+  expect(await requestsTo(request, 'logout')).toEqual([]);
+});
