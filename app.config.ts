@@ -33,15 +33,6 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-/** True when the package is installed, so its config plugin can be wired. */
-function installed(name: string): boolean {
-  try {
-    require.resolve(`${name}/package.json`, { paths: [__dirname] });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The brand orange of the app's theme. The config loader cannot load the theme's module, so its text is
@@ -108,7 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['react-native-maps', { androidGoogleMapsApiKey: mapsKey }],
       // The light system bars follow userInterfaceStyle only through expo-system-ui.
-      ...(installed('expo-system-ui') ? ['expo-system-ui'] : []),
+      'expo-system-ui',
     ],
   };
 };
