@@ -19,6 +19,23 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  // Entry: splash, first-run pages, welcome, sign-in and the tutorials.
+  /** The splash page's warm middle tint. */
+  splashTint: '#FFF3EC',
+  /** Body text on the first-run cards. */
+  bodyDark: '#1C1C1C',
+  /** Accent of the offer and analysis steps of the tutorials. */
+  infoBlue: '#2196F3',
+  /** Accent of the waiting and reputation steps of the tutorials. */
+  starAmber: '#FFC107',
+  /** Accent of the warning steps of the tutorials. */
+  warningOrange: '#FF9800',
+  /** Disabled buttons and the marks of pages still ahead. */
+  disabledFill: '#E4E4E4',
+  /** Grey of the busy gradient buttons. */
+  disabledGrey: '#B6B6B6',
+  /** Light tint of the green tutorial steps. */
+  successTint: '#ECFFEC',
 } as const;
 
 /**
