@@ -21,7 +21,9 @@ export const fakePager = {
 export function PagerView(props: PagerViewProps): React.ReactElement {
   const { attachment, onPageSelected } = props;
   const selected = React.useRef(onPageSelected);
-  selected.current = onPageSelected;
+  React.useEffect(() => {
+    selected.current = onPageSelected;
+  });
   React.useEffect(() => {
     const handle: PagerHandle = {
       setPage: (page, animated) => {

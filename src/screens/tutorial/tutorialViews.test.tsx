@@ -7,6 +7,7 @@ import { fakePager } from '@/platform/testing/fakePager';
 import { GeneralTutorialScreen } from './GeneralTutorialScreen';
 import { TutorialEmptyStateWidget } from './TutorialEmptyStateWidget';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/pagerView', () => require('@/platform/testing/fakePager'));
 
 describe('the empty state of a tab', () => {
