@@ -1,14 +1,17 @@
-import { FirstPage } from '@/screens/entry/FirstPage';
 import { WelcomeScreen } from '@/screens/entry/WelcomeScreen';
 import { placeholderScreen } from '@/screens/common/PlaceholderPage';
+import { SplashScreen } from '@/screens/entry/splash/SplashScreen';
 import { GeneralTutorialScreen } from '@/screens/tutorial/GeneralTutorialScreen';
 
 import type { RouteComponents } from '../navigator';
 
 /** Splash, first-run pages, welcome, sign-in and the tutorial. */
 export const entryScreens = {
-  SplashScreen: FirstPage,
-  OnboardingPage: placeholderScreen('OnboardingPage', 'Páginas de bienvenida del primer inicio (en construcción).'),
+  SplashScreen,
+  OnboardingPage: placeholderScreen(
+    'OnboardingPage',
+    'Páginas de bienvenida del primer inicio (en construcción).',
+  ),
   WelcomeScreen,
   SignInScreen: placeholderScreen('SignInScreen', 'Inicio de sesión (en construcción).'),
   GeneralTutorialScreen,

@@ -113,9 +113,15 @@ function buildHomeTabTutorials(): readonly TutorialTabData[] {
           orange,
           { note: 'Puedes decidir si aceptar órdenes lejanas considerando costos de transporte' },
         ),
-        step('Haz tu oferta', 'Compite con otras ferreterías enviando tu mejor propuesta', 'local_offer', green, {
-          note: 'El siguiente paso es crear tu oferta, competir con otras ferreterías y esperar que tu propuesta sea la ideal para el usuario',
-        }),
+        step(
+          'Haz tu oferta',
+          'Compite con otras ferreterías enviando tu mejor propuesta',
+          'local_offer',
+          green,
+          {
+            note: 'El siguiente paso es crear tu oferta, competir con otras ferreterías y esperar que tu propuesta sea la ideal para el usuario',
+          },
+        ),
       ],
     }),
     new TutorialTabData({
@@ -126,17 +132,29 @@ function buildHomeTabTutorials(): readonly TutorialTabData[] {
       color: AppColors.infoBlue,
       tip: 'Mantén ofertas competitivas y descripciones claras para aumentar tus posibilidades',
       steps: [
-        step('Revisa tus ofertas', 'Aquí verás todas las ofertas que has enviado a clientes', 'assignment', blue, {
-          bullets: [
-            'Precios e impuestos detallados',
-            'Comentarios del cliente',
-            'Tus comentarios adicionales',
-            'Estado de la oferta',
-          ],
-        }),
-        step('Espera la respuesta', 'Solo resta esperar que el cliente elija tu propuesta', 'hourglass_empty', amber, {
-          note: 'Recibirás una notificación cuando el cliente tome una decisión',
-        }),
+        step(
+          'Revisa tus ofertas',
+          'Aquí verás todas las ofertas que has enviado a clientes',
+          'assignment',
+          blue,
+          {
+            bullets: [
+              'Precios e impuestos detallados',
+              'Comentarios del cliente',
+              'Tus comentarios adicionales',
+              'Estado de la oferta',
+            ],
+          },
+        ),
+        step(
+          'Espera la respuesta',
+          'Solo resta esperar que el cliente elija tu propuesta',
+          'hourglass_empty',
+          amber,
+          {
+            note: 'Recibirás una notificación cuando el cliente tome una decisión',
+          },
+        ),
       ],
     }),
     new TutorialTabData({
@@ -164,9 +182,15 @@ function buildHomeTabTutorials(): readonly TutorialTabData[] {
         step('Prepara y contacta', 'Es tu turno de brillar con excelente servicio', 'handyman', brand, {
           note: 'Prepara la orden, contacta al cliente y coordina la entrega o recogida. Confirma siempre el número de orden para verificar identidad',
         }),
-        step('Excelencia en servicio', 'Da tu mejor servicio, el cliente te calificará', 'star_outline', amber, {
-          note: 'Recuerda que las calificaciones son tu mejor publicidad para atraer más clientes',
-        }),
+        step(
+          'Excelencia en servicio',
+          'Da tu mejor servicio, el cliente te calificará',
+          'star_outline',
+          amber,
+          {
+            note: 'Recuerda que las calificaciones son tu mejor publicidad para atraer más clientes',
+          },
+        ),
       ],
     }),
     new TutorialTabData({
@@ -219,7 +243,9 @@ export class AppTutorialData {
         'Tu plataforma digital para conectar con clientes que necesitan productos de ferretería',
         'handshake',
         brand,
-        { note: 'ZELVO conecta ferreterías locales con clientes, creando oportunidades de negocio en tu área' },
+        {
+          note: 'ZELVO conecta ferreterías locales con clientes, creando oportunidades de negocio en tu área',
+        },
       ),
       step(
         'Descubre pedidos nuevos',

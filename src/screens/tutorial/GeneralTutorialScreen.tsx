@@ -94,7 +94,11 @@ export function GeneralTutorialScreen(props: NoArgs): React.ReactElement {
             testID="tutorial-main"
           >
             <Text style={styles.filledText}>{state.isLastPage ? 'Finalizar' : 'Siguiente'}</Text>
-            <MaterialIcon name={state.isLastPage ? 'check' : 'arrow_forward'} size={18} color={AppColors.white} />
+            <MaterialIcon
+              name={state.isLastPage ? 'check' : 'arrow_forward'}
+              size={18}
+              color={AppColors.white}
+            />
           </Pressable>
         </View>
       </SafeAreaView>

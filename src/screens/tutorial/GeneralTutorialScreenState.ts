@@ -56,7 +56,8 @@ export class _GeneralTutorialScreenState extends ScreenState<NoArgs> {
   };
 
   _previousPage = (): void => {
-    if (this._currentPage > 0) this._pageController.animateToPage(this._currentPage - 1, TURN_MS, 'easeInOut');
+    if (this._currentPage > 0)
+      this._pageController.animateToPage(this._currentPage - 1, TURN_MS, 'easeInOut');
   };
 
   _finishTutorial = (): void => {

@@ -115,7 +115,10 @@ function StepCard({
   tabColor: string;
 }): React.ReactElement {
   return (
-    <View style={[styles.card, { borderColor: withOpacity(step.color, 0.2) }]} testID={`tutorial-step-${number}`}>
+    <View
+      style={[styles.card, { borderColor: withOpacity(step.color, 0.2) }]}
+      testID={`tutorial-step-${number}`}
+    >
       <View style={[styles.badge, { backgroundColor: tabColor }]}>
         <Text style={styles.badgeText}>{number}</Text>
       </View>
@@ -231,7 +234,13 @@ const styles = StyleSheet.create({
     gap: 10,
     boxShadow: `0px 2px 8px ${withOpacity(AppColors.black, 0.05)}`,
   },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: AppColors.white, fontFamily: AppFonts.bold, fontSize: 16 },
   stepIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepBody: { flex: 1, minWidth: 0 },
