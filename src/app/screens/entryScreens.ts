@@ -1,4 +1,4 @@
-import { WelcomeScreen } from '@/screens/entry/WelcomeScreen';
+import { WelcomeScreen } from '@/screens/entry/welcome/WelcomeScreen';
 import { placeholderScreen } from '@/screens/common/PlaceholderPage';
 import { SplashScreen } from '@/screens/entry/splash/SplashScreen';
 import { GeneralTutorialScreen } from '@/screens/tutorial/GeneralTutorialScreen';
