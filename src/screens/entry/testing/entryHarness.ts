@@ -36,7 +36,8 @@ export function entryHarness() {
     quiet: captureDebugLines(),
     restore: () => undefined as void,
   };
-  h.restore = StorageManagerOfUser.useStoresForTesting({ preferences: h.prefs, credentials: h.credentials });
+  const swapStores = StorageManagerOfUser.useStoresForTesting;
+  h.restore = swapStores({ preferences: h.prefs, credentials: h.credentials });
   UserStateService.instance._resetState();
   jest.spyOn(ApiMethods._apiCalling, 'postMethod').mockImplementation(async (body, headers, url) => {
     h.sent.push({ url, headers: { ...headers }, body: { ...(body as Record<string, unknown>) } });
