@@ -1,5 +1,6 @@
 import { WelcomeScreen } from '@/screens/entry/welcome/WelcomeScreen';
 import { placeholderScreen } from '@/screens/common/PlaceholderPage';
+import { SignInScreen } from '@/screens/entry/signIn/SignInScreen';
 import { SplashScreen } from '@/screens/entry/splash/SplashScreen';
 import { GeneralTutorialScreen } from '@/screens/tutorial/GeneralTutorialScreen';
 
@@ -13,6 +14,6 @@ export const entryScreens = {
     'Páginas de bienvenida del primer inicio (en construcción).',
   ),
   WelcomeScreen,
-  SignInScreen: placeholderScreen('SignInScreen', 'Inicio de sesión (en construcción).'),
+  SignInScreen,
   GeneralTutorialScreen,
 } satisfies Partial<RouteComponents>;
