@@ -1,7 +1,7 @@
-import { WelcomeScreen } from '@/screens/entry/welcome/WelcomeScreen';
-import { placeholderScreen } from '@/screens/common/PlaceholderPage';
+import { OnboardingPage } from '@/screens/entry/onboarding/OnboardingPage';
 import { SignInScreen } from '@/screens/entry/signIn/SignInScreen';
 import { SplashScreen } from '@/screens/entry/splash/SplashScreen';
+import { WelcomeScreen } from '@/screens/entry/welcome/WelcomeScreen';
 import { GeneralTutorialScreen } from '@/screens/tutorial/GeneralTutorialScreen';
 
 import type { RouteComponents } from '../navigator';
@@ -9,10 +9,7 @@ import type { RouteComponents } from '../navigator';
 /** Splash, first-run pages, welcome, sign-in and the tutorial. */
 export const entryScreens = {
   SplashScreen,
-  OnboardingPage: placeholderScreen(
-    'OnboardingPage',
-    'Páginas de bienvenida del primer inicio (en construcción).',
-  ),
+  OnboardingPage,
   WelcomeScreen,
   SignInScreen,
   GeneralTutorialScreen,

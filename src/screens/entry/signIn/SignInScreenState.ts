@@ -14,7 +14,7 @@ import { AnimationController } from '@/screens/offers/followWidgets/AnimationCon
 import { EmojiValidator } from '@/utilities/emojiValidator';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
-import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { reportQuietly, sessionUser } from '../entrySession';
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
 
 import type { NoArgs } from '@/app/routes';
@@ -12,6 +12,7 @@ import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
 
+import { useSafeInsets } from '../safeInsets';
 import { _SplashScreenState } from './SplashScreenState';
 
 /** Orange dots of radius 1 every 30 logical pixels, from the top-left corner. */
@@ -51,7 +52,7 @@ function Loader({ state }: { state: _SplashScreenState }): React.ReactElement {
 /** The first page: logo, loader and version while start-up decides where to go. */
 export function SplashScreen(props: NoArgs): React.ReactElement {
   const state = useScreenState((p: NoArgs) => new _SplashScreenState(p), props);
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const version = state._currentVersion;
   return (
     <ResponsiveScaffold
