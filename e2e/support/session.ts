@@ -5,8 +5,9 @@ export interface Session {
 }
 
 /**
- * Puts a stored session into the browser the way the app's stores keep it, then opens the app on the
- * board: the main provider's, or with `guestDevice` a guest session of that device.
+ * Puts a stored session into the browser the way the app's stores keep it, then opens the app, which
+ * goes from the splash page to the board: the main provider's, or with `guestDevice` a guest session of
+ * that device.
  */
 export async function openWithSession(
   page: Page,
@@ -33,6 +34,7 @@ export async function openWithSession(
     { token, user, stage: guestDevice === undefined ? 'index3' : 'guest' },
   );
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The splash page waits 2 seconds before it routes to the board.
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
   return { token };
 }

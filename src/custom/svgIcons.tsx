@@ -60,14 +60,14 @@ export function LogoSloganIcon(props: SvgIconProps): React.ReactElement {
     <>
       <Path d={`${HEXAGON} ${HOLE}`} transform="translate(26 2)" fill={ring} fillRule="evenodd" />
       <Path d={ZED} transform="translate(26 2)" fill={letter} />
-      <SvgText x={50} y={75} fontSize={20} fontWeight="700" fill={letter} textAnchor="middle">
+      <SvgText x={50} y={75} fontSize={20} fontFamily="FontBold" fill={letter} textAnchor="middle">
         zelvo
       </SvgText>
       <SvgText
         x={50}
         y={92}
         fontSize={10}
-        fontWeight="500"
+        fontFamily="FontMedium"
         fill={ring}
         textAnchor="middle"
         letterSpacing={1.5}

@@ -56,7 +56,13 @@ export const testHookRoutes = [
         count: Number.isInteger(body.count) && body.count > 0 ? body.count : 1,
         delayMs: Number.isInteger(body.delayMs) && body.delayMs >= 0 ? body.delayMs : 3000,
         status: Number.isInteger(body.status) ? body.status : 500,
-        message: typeof body.message === 'string' ? body.message : 'Error simulado del servidor',
+        // null: a reply without any message.
+        message:
+          body.message === null
+            ? undefined
+            : typeof body.message === 'string'
+              ? body.message
+              : 'Error simulado del servidor',
       };
       backend.faults.push(fault);
       return { json: { ok: true, faults: backend.faults } };
