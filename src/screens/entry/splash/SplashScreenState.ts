@@ -18,6 +18,17 @@ import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/Stor
 const WAIT_MS = 2000;
 const FALLBACK_VERSION = '1.0.0';
 
+/** The user-timing mark set when the wait ends: start-up measurements count from it. */
+export const SPLASH_WAIT_END_MARK = 'splash-wait-end';
+
+function markWaitEnd(): void {
+  try {
+    globalThis.performance?.mark?.(SPLASH_WAIT_END_MARK);
+  } catch {
+    // A platform without user timing: nothing to mark.
+  }
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -98,6 +109,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
     if (this._isNavigating) return;
     this.setState(() => (this._isNavigating = true));
     await new Promise<void>((resolve) => this.startTimer(WAIT_MS, resolve));
+    markWaitEnd();
     await this._checkMinimumVersion();
     if (!this.mounted) return;
     await Helper.safeAsync(
