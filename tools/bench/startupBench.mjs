@@ -70,6 +70,9 @@ async function measure(cache) {
       if (cache) localStorage.setItem('home_tab_new', pref('text', cache));
       // The first order card, stamped in the frame it is painted in.
       const seen = () => {
+        if (window.__boardAt === undefined && document.querySelector('[data-testid="home-screen"]')) {
+          window.__boardAt = performance.now();
+        }
         if (window.__firstCardAt !== undefined) return;
         if (document.querySelector('[data-testid^="order-card-"]')) {
           requestAnimationFrame(() => {
@@ -86,10 +89,12 @@ async function measure(cache) {
   const page = await context.newPage();
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 30000 });
-  const ms = await page.evaluate(() => {
+  const { ms, boardMs } = await page.evaluate(() => {
     const [mark] = performance.getEntriesByName('splash-wait-end');
-    return mark === undefined ? Number.NaN : window.__firstCardAt - mark.startTime;
+    if (mark === undefined) return { ms: Number.NaN, boardMs: Number.NaN };
+    return { ms: window.__firstCardAt - mark.startTime, boardMs: window.__boardAt - mark.startTime };
   });
+  if (process.env.STARTUP_BENCH_SPLIT) console.log(`  board on screen after ${boardMs.toFixed(1)} ms, first card after ${ms.toFixed(1)} ms`);
   await context.close();
   return ms;
 }

@@ -288,6 +288,19 @@ describe('the version gate', () => {
     state.unmount();
   });
 
+  it('asks during the wait, but shows the dialog only once the 2 seconds are over', async () => {
+    minimumVersion.mockResolvedValue(versionReply({ min: '2.0.0' }));
+    const state = new _SplashScreenState({});
+    state.mount();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(minimumVersion).toHaveBeenCalledTimes(1);
+    expect(showDialog).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1950);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(minimumVersion).toHaveBeenCalledTimes(1);
+    state.unmount();
+  });
+
   it.each<[string, () => void]>([
     ['equal', () => minimumVersion.mockResolvedValue(versionReply({ min: '1.2.0' }))],
     ['higher', () => minimumVersion.mockResolvedValue(versionReply({ min: '1.1.9' }))],

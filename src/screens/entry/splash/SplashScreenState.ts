@@ -5,7 +5,7 @@ import type { NoArgs, RouteArgs, RouteName } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
 import { UpdateRequiredDialog } from '@/custom/UpdateRequiredDialog';
-import { userDataModelFromJson } from '@/models';
+import { type MinimumVersionResponse, userDataModelFromJson } from '@/models';
 import { filterTypeValues, isServerFilter, tabTypeWord } from '@/screens/home/TabData';
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Api } from '@/services/Api';
@@ -108,9 +108,11 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
   async _navigateToScreen(): Promise<void> {
     if (this._isNavigating) return;
     this.setState(() => (this._isNavigating = true));
+    // The backend is asked during the wait, so that its answer is at hand when the wait ends.
+    const minimum = this._fetchMinimumVersion();
     await new Promise<void>((resolve) => this.startTimer(WAIT_MS, resolve));
     markWaitEnd();
-    await this._checkMinimumVersion();
+    await this._checkMinimumVersion(minimum);
     if (!this.mounted) return;
     await Helper.safeAsync(
       this,
@@ -127,11 +129,24 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
     );
   }
 
-  /** Passes unless the backend names a minimum the installed version is below; then it never ends. */
-  async _checkMinimumVersion(): Promise<void> {
+  /** The backend's minimum version reply; none when offline. Never fails. */
+  async _fetchMinimumVersion(): Promise<MinimumVersionResponse | undefined> {
     try {
-      if (!(await Helper.internetConnected())) return;
-      const reply = await Api.getMinimumVersionApi({ type: 'hardware' });
+      if (!(await Helper.internetConnected())) return undefined;
+      return await Api.getMinimumVersionApi({ type: 'hardware' });
+    } catch (error) {
+      debugLog(`Error checking minimum version: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Passes unless the backend names a minimum the installed version is below; then it never ends. */
+  async _checkMinimumVersion(
+    minimum: Promise<MinimumVersionResponse | undefined> = this._fetchMinimumVersion(),
+  ): Promise<void> {
+    try {
+      const reply = await minimum;
+      if (reply === undefined) return;
       const minVersion = reply.data?.minVersion;
       if (reply.status !== true || minVersion === undefined) return;
       const current = await VersionCheckService.getCurrentVersion();
