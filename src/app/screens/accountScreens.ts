@@ -7,10 +7,7 @@ import type { RouteParams } from '../routes';
 /** Notifications, the profile and the reviews. */
 export const accountScreens = {
   NotificationListScreen,
-  MyAccountScreen: placeholderScreen<RouteParams['MyAccountScreen']>(
-    'MyAccountScreen',
-    'Mi cuenta (en construcción).',
-  ),
+  MyAccountScreen: placeholderScreen<RouteParams['MyAccountScreen']>('MyAccountScreen', 'Mi cuenta (en construcción).'),
   MyRatingReviewScreen: placeholderScreen<RouteParams['MyRatingReviewScreen']>(
     'MyRatingReviewScreen',
     'Calificaciones y reseñas (en construcción).',
