@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Navigator } from '@/app/navigator';
 import { fakePager } from '@/platform/testing/fakePager';
+import { AppColors } from '@/theme/colors';
 
 import { GeneralTutorialScreen } from './GeneralTutorialScreen';
 import { TutorialEmptyStateWidget } from './TutorialEmptyStateWidget';
@@ -46,7 +47,7 @@ describe('the general tutorial', () => {
     Array.from({ length: 7 }, (_, i) => {
       const style = [screen.getByTestId(`tutorial-mark-${i + 1}`).props.style].flat(3);
       const wide = style.some((s) => s?.width === 24);
-      const orange = style.some((s) => s?.backgroundColor === '#FF6501');
+      const orange = style.some((s) => s?.backgroundColor === AppColors.brandOrange);
       return `${wide ? 'W' : 'n'}${orange ? 'o' : 'g'}`;
     }).join(' ');
 

@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { NoArgs } from '@/app/routes';
 import { useScreenState } from '@/app/ScreenState';
@@ -32,7 +31,7 @@ function BackgroundImage({ page }: { page: OnboardingModel }): React.ReactElemen
         <Image
           source={source}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          resizeMode="cover"
           onError={() => setFailed(true)}
         />
       ) : (
