@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
 
@@ -37,7 +37,11 @@ function Loader({ state }: { state: _SplashScreenState }): React.ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   const navigating = state._isNavigating;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: navigating ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: navigating ? 1 : 0,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [navigating, opacity]);
   return (
     <Animated.View
