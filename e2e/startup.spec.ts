@@ -49,7 +49,7 @@ test('start-up loads the configuration once, titles the page from it and reuses 
   request,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page).toHaveTitle(TITLE);
   expect(await requestPathsTo(request, 'app-config')).toEqual(['/api/app-config']);
   expect(await requestPathsTo(request, 'app-config-lite')).toEqual([]);
@@ -70,7 +70,7 @@ test('start-up loads the configuration once, titles the page from it and reuses 
 
   // Within two minutes a restart takes the cached copy: no second request, same title.
   await page.reload();
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page).toHaveTitle(TITLE);
   expect(await requestPathsTo(request, 'app-config')).toEqual(['/api/app-config']);
 });
@@ -87,7 +87,7 @@ test('without any configuration the title is "zelvo" and the app still starts', 
   await fault(request, 'app-config');
   await fault(request, 'app-config-lite');
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page).toHaveTitle('zelvo');
 });
 
@@ -95,7 +95,7 @@ test('a push message in the foreground is shown on its channel; a tap before the
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as { __push?: unknown }).__push !== undefined);
   const shown = await page.evaluate(async () => {
     const w = window as unknown as {
@@ -130,7 +130,8 @@ test('a push message in the foreground is shown on its channel; a tap before the
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('pendingNotification')))
     .toContain('true');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  // Parked, not followed: the notification list opens only from the splash page's routing.
+  await expect(page.getByTestId('placeholder-NotificationListScreen')).toHaveCount(0);
 });
 
 test('a page that fails to build shows the app-wide error view and is recorded as a crash report', async ({

@@ -14,6 +14,11 @@ const steps = [
     command: 'node',
     args: ['tools/bench/homeBench.mjs'],
   },
+  {
+    name: 'start-up (Chromium, web build)',
+    command: 'node',
+    args: ['tools/bench/startupBench.mjs'],
+  },
 ];
 
 let failed = 0;

@@ -45,8 +45,8 @@ export async function storeSession(
 }
 
 /**
- * Puts a stored session into the browser, then opens the app on the board: the main provider's, or
- * with `guestDevice` a guest session of that device.
+ * Puts a stored session into the browser, then opens the app, which goes from the splash page to the
+ * board: the main provider's, or with `guestDevice` a guest session of that device.
  */
 export async function openWithSession(
   page: Page,
@@ -55,6 +55,7 @@ export async function openWithSession(
 ): Promise<Session> {
   const session = await storeSession(page, request, { guestDevice });
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The splash page waits 2 seconds before it routes to the board.
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
   return session;
 }

@@ -12,9 +12,9 @@ import { captureDebugLines } from '@/utilities/logger';
 import { AppErrorBoundary } from './ErrorView';
 import { MyApp, _MyAppState, type AppShellPlatform } from './MyApp';
 
-jest.mock('@/screens/entry/FirstPage', () => {
+jest.mock('@/screens/entry/splash/SplashScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { FirstPage: () => <Text testID="first-page">zelvo</Text> };
+  return { SplashScreen: () => <Text testID="first-page">zelvo</Text> };
 });
 // The browser-test pages are not part of the shell under test (and pull in every screen).
 jest.mock('@/screens/dev', () => ({}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '@/theme/colors';
 
@@ -49,6 +49,34 @@ function logo(ring: string, letter: string): SvgIcon {
 
 export const LogoIcon = logo(AppColors.brandOrange, AppColors.title);
 export const WhiteLogoIcon = logo(AppColors.white, AppColors.white);
+
+/** The logo above the word "zelvo" and the line "ferreteros", for the splash page. */
+export function LogoSloganIcon(props: SvgIconProps): React.ReactElement {
+  const ring = props.tint ?? AppColors.brandOrange;
+  const letter = props.tint ?? AppColors.title;
+  return frame(
+    props,
+    '0 0 100 100',
+    <>
+      <Path d={`${HEXAGON} ${HOLE}`} transform="translate(26 2)" fill={ring} fillRule="evenodd" />
+      <Path d={ZED} transform="translate(26 2)" fill={letter} />
+      <SvgText x={50} y={75} fontSize={20} fontFamily="FontBold" fill={letter} textAnchor="middle">
+        zelvo
+      </SvgText>
+      <SvgText
+        x={50}
+        y={92}
+        fontSize={10}
+        fontFamily="FontMedium"
+        fill={ring}
+        textAnchor="middle"
+        letterSpacing={1.5}
+      >
+        FERRETEROS
+      </SvgText>
+    </>,
+  );
+}
 
 export function WalletIcon(props: SvgIconProps): React.ReactElement {
   const c = props.tint ?? AppColors.brandOrange;
@@ -176,6 +204,7 @@ export const DeletePromptIcon = signOutIcon(AppColors.error);
 export const svgAssets: Readonly<Record<string, SvgIcon>> = {
   'assets/logos/logo.svg': LogoIcon,
   'assets/logos/logo_blanco.svg': WhiteLogoIcon,
+  'assets/logos/logo_slogan.svg': LogoSloganIcon,
   'assets/icons/wallet.svg': WalletIcon,
   'assets/icons/warning.svg': WarningIcon,
   'assets/icons/email.svg': EmailIcon,

@@ -133,6 +133,15 @@ export const AppColors = {
   /** Inactive step labels of the approval welcome dialog. */
   stepInactiveText: '#1C1C1C',
   benefitGreen: '#43A047',
+  // Entry: splash, first-run pages, welcome, sign-in and the tutorials.
+  /** The splash page's warm middle tint. */
+  splashTint: '#FFF3EC',
+  /** Body text on the first-run cards. */
+  bodyDark: '#1C1C1C',
+  /** Disabled buttons and the marks of pages still ahead. */
+  disabledFill: '#E4E4E4',
+  /** Grey of the busy gradient buttons. */
+  busyButtonGrey: '#B6B6B6',
 } as const;
 
 /**

@@ -7,6 +7,9 @@
 //   pendiente@zelvo.test   verified, store sent and pending approval: signs in to the approval wait.
 //   configurar@zelvo.test  verified, no store yet: signs in to the business set-up form.
 //   verificar@zelvo.test   e-mail not verified yet: signs in to the e-mail verification screen.
+//   aprobada@zelvo.test    verified, store approved but without a photo: signs in to the business set-up form.
+//   enviada@zelvo.test     verified, store sent with no approval status yet: signs in to the approval wait.
+//   rechazada@zelvo.test   verified, store "Rejected": signs in to the business set-up form.
 // Guest login creates (or reuses, per device id) a guest account.
 
 export const SEED_PASSWORD = 'Zelvo2025!';
@@ -686,6 +689,31 @@ export function createSeed(options = {}) {
     email_verified_at: null,
   });
 
+  // The remaining rows of the sign-in routing.
+  const approvedWithoutPhoto = account({
+    id: 105,
+    name: 'Marta Rosario',
+    email: 'aprobada@zelvo.test',
+    store_name: 'Ferretería Rosario',
+    profile_status: 'Approve',
+  });
+  const sentWithoutStatus = account({
+    id: 106,
+    name: 'Julio Peña',
+    email: 'enviada@zelvo.test',
+    store_name: 'Materiales Peña',
+    store_image: 'images/stores/materiales-pena.png',
+    profile_status: null,
+  });
+  const rejected = account({
+    id: 107,
+    name: 'Elena Cruz',
+    email: 'rechazada@zelvo.test',
+    store_name: 'Ferretería Cruz',
+    store_image: 'images/stores/ferreteria-cruz.png',
+    profile_status: 'Rejected',
+  });
+
   const orders = new Map();
   const proposals = new Map();
   const newList = newOrders(bigTab ? BIG_TAB_SIZE : 35);
@@ -788,7 +816,7 @@ export function createSeed(options = {}) {
 
   return {
     options: { bigTab, pageSize },
-    accounts: [provider, pending, setup, unverified],
+    accounts: [provider, pending, setup, unverified, approvedWithoutPhoto, sentWithoutStatus, rejected],
     orders,
     proposals,
     reports,

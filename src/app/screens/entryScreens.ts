@@ -1,18 +1,16 @@
-import { FirstPage } from '@/screens/entry/FirstPage';
-import { WelcomeScreen } from '@/screens/entry/WelcomeScreen';
-import { placeholderScreen } from '@/screens/common/PlaceholderPage';
+import { OnboardingPage } from '@/screens/entry/onboarding/OnboardingPage';
+import { SignInScreen } from '@/screens/entry/signIn/SignInScreen';
+import { SplashScreen } from '@/screens/entry/splash/SplashScreen';
+import { WelcomeScreen } from '@/screens/entry/welcome/WelcomeScreen';
 import { GeneralTutorialScreen } from '@/screens/tutorial/GeneralTutorialScreen';
 
 import type { RouteComponents } from '../navigator';
 
 /** Splash, first-run pages, welcome, sign-in and the tutorial. */
 export const entryScreens = {
-  SplashScreen: FirstPage,
-  OnboardingPage: placeholderScreen(
-    'OnboardingPage',
-    'Páginas de bienvenida del primer inicio (en construcción).',
-  ),
+  SplashScreen,
+  OnboardingPage,
   WelcomeScreen,
-  SignInScreen: placeholderScreen('SignInScreen', 'Inicio de sesión (en construcción).'),
+  SignInScreen,
   GeneralTutorialScreen,
 } satisfies Partial<RouteComponents>;

@@ -59,6 +59,14 @@ export class AnimationController {
     });
   }
 
+  /** Stops a run and puts every value back at its start, ready to run forward again. */
+  reset(): void {
+    this._running?.stop();
+    this._running = null;
+    for (const t of this._tracks) t.value.setValue(t.from);
+    if (!this._disposed) this._status = 'dismissed';
+  }
+
   dispose(): void {
     this._disposed = true;
     this._running?.stop();
