@@ -139,7 +139,7 @@ test('a new store registers with a photo, is verified while the screen polls and
   await verify(request, 'nueva@zelvo.test');
   await expect(page.getByTestId('email-verified-dialog')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: shot('verification-done') });
-  await expect(page.getByTestId('placeholder-SetupAccountScreen')).toBeVisible();
+  await expect(page.getByTestId('setup-account-screen')).toBeVisible();
   expect((await requestsTo(request, 'email/check-verification')).length).toBe(2);
   expect(await pref(page, 'checkStatus')).toBe('index1');
 });
@@ -203,9 +203,7 @@ test('verifying a returning provider leaves no open session behind: the next sta
   await verify(request, 'verificar@zelvo.test');
   await page.getByTestId('verify-now').click();
   await expect(page.getByTestId('email-verified-dialog')).toBeVisible();
-  await expect(
-    page.getByTestId('placeholder-SignInScreen').or(page.getByTestId('sign-in-screen')),
-  ).toBeVisible();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   expect(await pref(page, 'checkStatus')).toBe('index3');
   expect(await pref(page, 'isLogin')).toBeNull();
 

@@ -13,9 +13,9 @@ const ROUTED = { timeout: 15_000 };
 /** Each stage's page as it can be found on screen. */
 const STAGE_PAGE = {
   HomeScreen: 'home-screen',
-  EmailVerificationScreen: 'placeholder-EmailVerificationScreen',
-  SetupAccountScreen: 'placeholder-SetupAccountScreen',
-  SuccessfullyRegisterScreen: 'placeholder-SuccessfullyRegisterScreen',
+  EmailVerificationScreen: 'email-verification-screen',
+  SetupAccountScreen: 'setup-account-screen',
+  SuccessfullyRegisterScreen: 'successfully-register-screen',
 } as const;
 
 test.describe.configure({ mode: 'serial' });

@@ -107,7 +107,7 @@ test('a store: the side menu, help, the policy page and its saved copy offline, 
   await expect(page.getByText('¿Estás seguro de que quieres cerrar sesión?')).toBeVisible();
   await shot(page, 'logout-dialog');
   await page.getByText('Sí', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-WelcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
   const logout = await requestsTo(request, 'logout');
   expect(logout).toHaveLength(1);
   expect(logout[0]!.body).toEqual({ device: 'android', device_id: expect.any(String), type: 'User' });
@@ -115,7 +115,7 @@ test('a store: the side menu, help, the policy page and its saved copy offline, 
     await page.evaluate(() => [localStorage.getItem('isLogin'), sessionStorage.getItem('token')]),
   ).toEqual([null, null]);
   await page.goBack();
-  await expect(page.getByTestId('placeholder-WelcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
 });
 
 test('the web page failing shows the text instead; a failing text shows the error view', async ({
@@ -157,7 +157,7 @@ test('a guest: locked entries, the restriction dialog, and guest exit', async ({
   await expect(page.getByTestId('guest-exit-dialog')).toBeVisible();
   await shot(page, 'guest-exit-dialog');
   await page.getByText('Salir', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-WelcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await expect(page.getByTestId('snack-bar')).toHaveText(/Has salido del modo invitado exitosamente/);
   await shot(page, 'guest-exit-done');
   expect(await requestsTo(request, 'logout')).toEqual([]);

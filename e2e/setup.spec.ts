@@ -181,7 +181,7 @@ test('signing out of the approval wait ends the session even when the backend re
   await page.getByTestId('approval-logout').click();
   await expect(page.getByTestId('logout-dialog')).toBeVisible();
   await page.getByTestId('logout-yes').click();
-  await expect(page.getByTestId(/^(placeholder-WelcomeScreen|welcome-screen)$/)).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
   expect(await requestsTo(request, 'logout')).toHaveLength(1);
   const left = await page.evaluate(() => ({
     keys: Object.keys(localStorage).sort(),

@@ -131,7 +131,7 @@ test('a push message in the foreground is shown on its channel; a tap before the
     .poll(() => page.evaluate(() => window.localStorage.getItem('pendingNotification')))
     .toContain('true');
   // Parked, not followed: the notification list opens only from the splash page's routing.
-  await expect(page.getByTestId('placeholder-NotificationListScreen')).toHaveCount(0);
+  await expect(page.getByTestId('notification-list-screen')).toHaveCount(0);
 });
 
 test('a page that fails to build shows the app-wide error view and is recorded as a crash report', async ({
