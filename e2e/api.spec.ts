@@ -82,11 +82,11 @@ const OPERATIONS: readonly Operation[] = [
   op('addProposalApi', 'add-proposal', 'B', 'CommonModelResponse'),
   op('myWalletApi', 'my-wallet', 'B', 'MyWalletResponse'),
   op('topUpWalletBalanceApi', 'top-up', 'B', 'TopUpWalletResponse', { body: { amount: '500' } }),
-  op('confirmPaymentSuccessApi', 'success-payment', 'B', 'CommonModelResponse'),
-  // The same payment intent was confirmed just before.
-  op('confirmPaymentCancelApi', 'cancel-payment', 'B', 'CommonModelResponse', {
-    refused: 'El pago ya fue registrado; no se puede cancelar.',
+  // The probe's payment intent was never confirmed by a card: no credit, and the cancel report is taken.
+  op('confirmPaymentSuccessApi', 'success-payment', 'B', 'CommonModelResponse', {
+    refused: 'El pago no ha sido confirmado.',
   }),
+  op('confirmPaymentCancelApi', 'cancel-payment', 'B', 'CommonModelResponse'),
   op('getNotificationApi', 'notification-list', 'B', 'NotificationResponse'),
   op('clearNotificationApi', 'clear-all', 'B', 'CommonModelResponse'),
   op('myReviewsApi', 'my-reviews', 'B', 'MyReviewResponse'),

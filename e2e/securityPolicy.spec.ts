@@ -25,7 +25,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 test('the page allows scripts only from its own origin and talks only to its backend', async ({ page }) => {
   const refusals = await watchPolicy(page);
   await page.goto('/');
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const directives = new Map(
     (policy ?? '').split(';').map((part) => {
