@@ -47,7 +47,7 @@ const signUpFields = (email) => ({
 });
 
 before(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testHooks: true });
 });
 after(() => server.close());
 beforeEach(() => server.backend.reset());

@@ -37,7 +37,7 @@ async function fault(options) {
 }
 
 before(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, testHooks: true });
 });
 after(() => server.close());
 beforeEach(async () => {

@@ -45,7 +45,7 @@ const confirm = (secret, number, extra = {}) =>
   );
 
 before(async () => {
-  server = await startServer({ port: 0, host: '127.0.0.1' });
+  server = await startServer({ port: 0, host: '127.0.0.1', testHooks: true });
 });
 after(async () => {
   await server.close();
