@@ -2,7 +2,6 @@ import type { Animated } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
 import type { RouteParams } from '@/app/routes';
-import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
 import type { EmailVerificationResponse } from '@/models';
 import { BackKey } from '@/platform/backKey';
@@ -14,6 +13,7 @@ import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { AuthRoutes } from './authRoutes';
+import { ResendCooldownState } from './ResendCooldownState';
 import { Pulse } from './pulse';
 import { VerificationDialogs } from './verificationDialogs';
 
@@ -37,13 +37,10 @@ export function isVerifiedReply(reply: EmailVerificationResponse): boolean {
  * Waits for the backend to confirm the address: a check at once and every 15 seconds (or on demand),
  * a resend of the mail with a 60-second cooldown, and, once verified, the new stage and the next page.
  */
-export class _EmailVerificationScreenState extends ScreenState<EmailVerificationScreenProps> {
+export class _EmailVerificationScreenState extends ResendCooldownState<EmailVerificationScreenProps> {
   isChecking = false;
   isResending = false;
   _verificationTimer: ReturnType<typeof setInterval> | null = null;
-  _resendTimer: ReturnType<typeof setInterval> | null = null;
-  resendCountdown = 0;
-  canResend = true;
   _pulseController: Pulse | null = null;
   _fadeController: AnimationController | null = null;
   _headerController: AnimationController | null = null;
@@ -183,25 +180,7 @@ export class _EmailVerificationScreenState extends ScreenState<EmailVerification
   };
 
   _startResendCooldown(): void {
-    this.setState(() => {
-      this.canResend = false;
-      this.resendCountdown = RESEND_COOLDOWN_SECONDS;
-    });
-    this.cancelPeriodic(this._resendTimer);
-    const timer = this.startPeriodic(1_000, () => {
-      if (!this.mounted) {
-        this.cancelPeriodic(timer);
-        return;
-      }
-      this.resendCountdown -= 1;
-      if (this.resendCountdown <= 0) {
-        this.canResend = true;
-        this.cancelPeriodic(timer);
-        this._resendTimer = null;
-      }
-      this.setState();
-    });
-    this._resendTimer = timer;
+    this._runResendCooldown(RESEND_COOLDOWN_SECONDS);
   }
 
   _animateButton(): void {

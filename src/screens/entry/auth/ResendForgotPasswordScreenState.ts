@@ -1,13 +1,13 @@
 import type { Animated } from 'react-native';
 
 import type { RouteParams } from '@/app/routes';
-import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
 import { Api } from '@/services/Api';
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 
 import { AuthRoutes } from './authRoutes';
+import { ResendCooldownState } from './ResendCooldownState';
 import { Pulse } from './pulse';
 
 export type ResendForgotPasswordScreenProps = RouteParams['ResendForgotPasswordScreen'];
@@ -20,12 +20,9 @@ function describe(error: unknown): string {
 }
 
 /** The reset link is on its way: the mail can be asked for again, with a wait after each resend. */
-export class _ResendForgotPasswordScreenState extends ScreenState<ResendForgotPasswordScreenProps> {
-  canResend = true;
-  resendCountdown = 0;
+export class _ResendForgotPasswordScreenState extends ResendCooldownState<ResendForgotPasswordScreenProps> {
   isResending = false;
   isNavigating = false;
-  _resendTimer: ReturnType<typeof setInterval> | null = null;
   _fadeController: AnimationController | null = null;
   _fadeAnimation: Animated.Value | null = null;
   _headerController: AnimationController | null = null;
@@ -98,25 +95,7 @@ export class _ResendForgotPasswordScreenState extends ScreenState<ResendForgotPa
   }
 
   _startResendCooldown(): void {
-    this.setState(() => {
-      this.canResend = false;
-      this.resendCountdown = RESET_RESEND_COOLDOWN_SECONDS;
-    });
-    this.cancelPeriodic(this._resendTimer);
-    const timer = this.startPeriodic(1_000, () => {
-      if (!this.mounted) {
-        this.cancelPeriodic(timer);
-        return;
-      }
-      this.resendCountdown -= 1;
-      if (this.resendCountdown <= 0) {
-        this.canResend = true;
-        this.cancelPeriodic(timer);
-        this._resendTimer = null;
-      }
-      this.setState();
-    });
-    this._resendTimer = timer;
+    this._runResendCooldown(RESET_RESEND_COOLDOWN_SECONDS);
   }
 
   _showSuccessAnimation(): void {
