@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { requestsTo, resetBackend } from './support/backend';
 import { openWithSession } from './support/session';
+import { back, menuEntry as entry, openMenu } from './support/sideMenu';
 
 /** A screenshot once the opening effects have ended (the drawer in place, the fades done). */
 async function shot(page: Page, name: string): Promise<void> {
@@ -10,17 +11,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `test-results/screenshots/info-${name}.png` });
 }
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('home-menu-button').click();
-  await expect(page.getByTestId('side-menu')).toBeVisible();
-  await expect(page.getByTestId('menu-header')).toBeInViewport();
-}
-
-/** The back tile of the page on top (the pages below stay in the document, hidden). */
-const back = (page: Page) => page.getByTestId('modern-header-back').filter({ visible: true }).click();
-
-const entry = (page: Page, label: string) => page.getByTestId(`menu-entry-${label}`);
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
