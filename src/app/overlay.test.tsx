@@ -49,6 +49,15 @@ describe('Overlay', () => {
     jest.restoreAllMocks();
   });
 
+  it('a floating bar is taken away early only while it still shows the given text', async () => {
+    render(<OverlayHost />);
+    act(() => Overlay.showSnackBar('Primero', 'orange'));
+    act(() => Overlay.hideSnackBar('Otro'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Primero');
+    act(() => Overlay.hideSnackBar('Primero'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it('a dialog that cannot be dismissed survives the barrier and the back key', async () => {
     render(<OverlayHost />);
     const handle = Overlay.show(() => <Text>Fijo</Text>, { dismissible: false });

@@ -112,6 +112,13 @@ export const Overlay = {
     }, durationMs);
   },
 
+  /** Takes the floating bar away now if it still shows `text` (its page has gone, its action with it). */
+  hideSnackBar(text: string): void {
+    if (snack?.text !== text) return;
+    snack = null;
+    emit();
+  },
+
   /** The short toast at the bottom, for the web build (Android uses the platform toast). */
   showToast(text: string, durationMs = 2000): void {
     const id = nextId++;

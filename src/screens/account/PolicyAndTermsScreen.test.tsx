@@ -227,6 +227,16 @@ describe('the policy and terms viewer', () => {
     expect(lastWebView().url).toBe(`${SITE}/terms-condition`);
   });
 
+  it('the reload offer leaves with the page', async () => {
+    mockKinds = ['none'];
+    await memory.store.setString('cached_terms_conditions', '<p>Texto guardado.</p>');
+    await open('Terms');
+    await act(async () => mockConnectivityListener?.(['wifi']));
+    const hide = jest.spyOn(Overlay, 'hideSnackBar');
+    screen.unmount();
+    expect(hide).toHaveBeenCalledWith('Conexión restaurada. ¿Desea cargar la versión más reciente?');
+  });
+
   it('opens offline without a saved copy on the error view; retry tries the page again', async () => {
     mockKinds = ['none'];
     await open('Policy');

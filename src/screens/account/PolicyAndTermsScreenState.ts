@@ -18,6 +18,7 @@ import { isAllowedPage, legalDocumentFor, type LegalDocument } from './policyTer
 export type PolicyAndTermsScreenProps = RouteParams['PolicyAndTermsScreen'];
 
 const RELOAD_OFFER_MS = 5_000;
+const RELOAD_OFFER_TEXT = 'Conexión restaurada. ¿Desea cargar la versión más reciente?';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -56,6 +57,8 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
     this._animations.stop();
     this._connectivitySubscription?.();
     this._connectivitySubscription = undefined;
+    // The reload offer belongs to this page: it goes with it.
+    Overlay.hideSnackBar(RELOAD_OFFER_TEXT);
     super.dispose();
   }
 
@@ -237,7 +240,7 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
 
   _showReloadOption(): void {
     Overlay.showSnackBar(
-      'Conexión restaurada. ¿Desea cargar la versión más reciente?',
+      RELOAD_OFFER_TEXT,
       AppColors.brandOrange,
       RELOAD_OFFER_MS,
       {
