@@ -39,7 +39,9 @@ export function FitText({ children, style, minScale = 0.6, testID }: FitTextProp
     <View style={styles.room} onLayout={onRoom}>
       <Text
         style={[style, scale < 1 ? { fontSize: base * scale } : null, cut ? styles.cut : styles.whole]}
-        numberOfLines={1}
+        // A one-line limit also caps the text at its room in the browser, which would hide its own width:
+        // only a line cut at the smallest size gets it. The room clips a wider line meanwhile.
+        numberOfLines={cut ? 1 : undefined}
         ellipsizeMode="tail"
         onLayout={onText}
         testID={testID}

@@ -64,7 +64,9 @@ export function ModernHeaderWidget({
           <MaterialIcon name={icon} size={20} color={iconColor ?? AppColors.brandOrange} />
         </View>
         <View style={styles.texts}>
-          <FitText style={styles.title}>{title}</FitText>
+          <FitText style={styles.title} testID="modern-header-title">
+            {title}
+          </FitText>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
             {subtitle}
           </Text>
