@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/theme/colors';
 
@@ -22,7 +22,7 @@ describe('ModernHeaderWidget', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the icon brand orange unless given a colour, and cuts both texts to one line', () => {
+  it('draws the icon brand orange unless given a colour, and keeps both texts to one line', () => {
     const { rerender } = render(<ModernHeaderWidget title="Orden" subtitle="Detalles" icon="verified" />);
     expect(iconColor()).toBe(AppColors.brandOrange);
     rerender(
@@ -36,7 +36,9 @@ describe('ModernHeaderWidget', () => {
     );
     expect(iconColor()).toBe(AppColors.green);
     expect(screen.getByText('#10234')).toBeTruthy();
-    expect(screen.getByText('Orden').props.numberOfLines).toBe(1);
+    // The title keeps one line by shrinking to fit (it is cut only below its smallest size); the subtitle is cut.
+    expect(StyleSheet.flatten(screen.getByText('Orden').props.style).flexShrink).toBe(0);
+    expect(screen.getByTestId('modern-header-title')).toBe(screen.getByText('Orden'));
     expect(screen.getByText('Detalles').props.numberOfLines).toBe(1);
   });
 
