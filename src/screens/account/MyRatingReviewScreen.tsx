@@ -5,7 +5,6 @@ import {
   Animated,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -20,7 +19,7 @@ import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
 
-import { ListEndSpinner, scrollEndListener } from './listParts';
+import { pagedListProps } from './listParts';
 import { _MyRatingReviewScreenState, type MyRatingReviewScreenProps } from './MyRatingReviewScreenState';
 import { formatReviewDate, ratingColor, ratingLabel, ratingValue, reviewerOf } from './reviewRules';
 
@@ -182,20 +181,8 @@ export function MyRatingReviewScreen(props: MyRatingReviewScreenProps): React.Re
         keyExtractor={(item, i) => `${item.id ?? 'r'}-${i}`}
         ListHeaderComponent={<_buildStatisticsSection state={state} />}
         renderItem={({ item }) => <_buildReviewCard item={item} />}
-        ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        onScroll={scrollEndListener(state._onScrollPosition)}
-        scrollEventThrottle={100}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void state._refreshReviews()}
-            colors={[AppColors.brandOrange]}
-            tintColor={AppColors.brandOrange}
-          />
-        }
-        ListFooterComponent={state._isLoadingMore ? <ListEndSpinner /> : null}
+        {...pagedListProps(state, () => void state._refreshReviews())}
         testID="reviews-list"
       />
     );
@@ -229,17 +216,12 @@ export function MyRatingReviewScreen(props: MyRatingReviewScreenProps): React.Re
   );
 }
 
-function Separator(): React.ReactElement {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   starFill: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60 },
-  separator: { height: 8 },
   stats: { ...AppDimensions.borderRadiusLarge, padding: 20, alignItems: 'center', gap: 10, marginBottom: 16 },
   averageRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   average: { fontFamily: AppFonts.bold, fontSize: 44, color: AppColors.white },

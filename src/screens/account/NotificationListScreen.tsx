@@ -4,7 +4,6 @@ import {
   Animated,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,7 +23,7 @@ import { AppConstants } from '@/utilities/AppConstants';
 import { AppDimensions } from '@/utilities/AppDimensions';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
 
-import { HeaderActionChip, ListEndSpinner, scrollEndListener } from './listParts';
+import { HeaderActionChip, pagedListProps } from './listParts';
 import {
   ACCEPTED_ACCENT,
   formatNotificationDate,
@@ -288,19 +287,7 @@ export function NotificationListScreen(props: NotificationListScreenProps): Reac
         keyExtractor={(item, i) => `${item.id ?? 'n'}-${i}`}
         renderItem={({ item }) => <_buildNotificationCard item={item} onTap={state._handleNotificationTap} />}
         contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        alwaysBounceVertical
-        onScroll={scrollEndListener(state._onScrollPosition)}
-        scrollEventThrottle={100}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void state._refreshNotifications()}
-            colors={[AppColors.brandOrange]}
-            tintColor={AppColors.brandOrange}
-          />
-        }
-        ListFooterComponent={state._isLoadingMore ? <ListEndSpinner /> : null}
+        {...pagedListProps(state, () => void state._refreshNotifications())}
         testID="notifications-list"
       />
     );
@@ -343,16 +330,11 @@ export function NotificationListScreen(props: NotificationListScreenProps): Reac
   );
 }
 
-function Separator(): React.ReactElement {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 40 },
-  separator: { height: 8 },
   card: {
     flexDirection: 'row',
     backgroundColor: AppColors.white,

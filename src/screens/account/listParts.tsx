@@ -4,6 +4,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -32,6 +33,36 @@ export function ListEndSpinner(): React.ReactElement {
   );
 }
 
+/** The gap between two cards of a paged list. */
+export function ListSeparator(): React.ReactElement {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * What the paged lists of these pages share: the scroll reports that ask for the next page near the end,
+ * pull-to-refresh in brand orange, the spinner row while a further page loads, and a gap between cards.
+ */
+export function pagedListProps(
+  list: { _onScrollPosition: (offset: number, maxExtent: number) => void; _isLoadingMore: boolean },
+  onRefresh: () => void,
+) {
+  return {
+    ItemSeparatorComponent: ListSeparator,
+    alwaysBounceVertical: true,
+    onScroll: scrollEndListener(list._onScrollPosition),
+    scrollEventThrottle: 100,
+    refreshControl: (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={onRefresh}
+        colors={[AppColors.brandOrange]}
+        tintColor={AppColors.brandOrange}
+      />
+    ),
+    ListFooterComponent: list._isLoadingMore ? <ListEndSpinner /> : null,
+  };
+}
+
 /** A small action chip at the header's right end: an icon over a short text, on translucent white. */
 export function HeaderActionChip({
   icon,
@@ -53,6 +84,7 @@ export function HeaderActionChip({
 }
 
 const styles = StyleSheet.create({
+  separator: { height: 8 },
   end: { paddingVertical: 16, alignItems: 'center' },
   chip: {
     alignItems: 'center',
