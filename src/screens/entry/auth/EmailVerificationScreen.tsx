@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -11,7 +10,7 @@ import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/foll
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
-import { authStyles, Card, MainButton, NoteCard } from './authWidgets';
+import { authStyles, Card, MainButton, NoteCard, PulsingMailIcon } from './authWidgets';
 import {
   _EmailVerificationScreenState,
   RESEND_COOLDOWN_SECONDS,
@@ -134,16 +133,7 @@ export function EmailVerificationScreen(props: EmailVerificationScreenProps): Re
       <Animated.View style={[authStyles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
         <ScrollView contentContainerStyle={authStyles.scroll}>
           <Animated.View style={[styles.column, { transform: [{ translateY: state._slideAnimation ?? 0 }] }]}>
-            <Animated.View style={[styles.iconHalo, { transform: [{ scale: state._pulseAnimation ?? 1 }] }]}>
-              <LinearGradient
-                colors={[withOpacity(AppColors.brandOrange, 0.25), withOpacity(AppColors.brandOrange, 0.08)]}
-                style={styles.iconHaloFill}
-              >
-                <View style={styles.iconInner}>
-                  <MaterialIcon name="email" size={45} color={AppColors.brandOrange} />
-                </View>
-              </LinearGradient>
-            </Animated.View>
+            <PulsingMailIcon icon="email" iconSize={45} size={120} pulse={state._pulseAnimation} />
             <Card style={styles.centered}>
               <Text style={styles.title}>{texts.title}</Text>
               <View style={styles.orangeBar} />
@@ -198,23 +188,6 @@ export function EmailVerificationScreen(props: EmailVerificationScreenProps): Re
 const styles = StyleSheet.create({
   column: { gap: 16 },
   centered: { alignItems: 'center' },
-  iconHalo: { alignSelf: 'center', marginVertical: 8 },
-  iconHaloFill: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 6px 20px ${withOpacity(AppColors.brandOrange, 0.25)}`,
-  },
-  iconInner: {
-    width: 90,
-    height: 90,
-    borderRadius: 45,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontFamily: AppFonts.semiBold, fontSize: 20, color: AppColors.title, textAlign: 'center' },
   orangeBar: {
     width: 40,

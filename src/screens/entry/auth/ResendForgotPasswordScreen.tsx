@@ -11,7 +11,7 @@ import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
 import { formatTime } from './authForms';
-import { authStyles, Card } from './authWidgets';
+import { authStyles, Card, PulsingMailIcon } from './authWidgets';
 import {
   _ResendForgotPasswordScreenState,
   type ResendForgotPasswordScreenProps,
@@ -94,16 +94,7 @@ export function ResendForgotPasswordScreen(props: ResendForgotPasswordScreenProp
       <Animated.View style={[authStyles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
         <ScrollView contentContainerStyle={authStyles.scroll}>
           <Animated.View style={[styles.column, { transform: [{ translateY: state._slideAnimation ?? 0 }] }]}>
-            <Animated.View style={[styles.iconHalo, { transform: [{ scale: state._pulseAnimation ?? 1 }] }]}>
-              <LinearGradient
-                colors={[withOpacity(AppColors.brandOrange, 0.25), withOpacity(AppColors.brandOrange, 0.08)]}
-                style={styles.iconHaloFill}
-              >
-                <View style={styles.iconInner}>
-                  <MaterialIcon name="mark_email_unread" size={40} color={AppColors.brandOrange} />
-                </View>
-              </LinearGradient>
-            </Animated.View>
+            <PulsingMailIcon icon="mark_email_unread" iconSize={40} size={110} pulse={state._pulseAnimation} />
             <Card>
               <View style={styles.row}>
                 <MaterialIcon name="check_circle" size={24} color={AppColors.success} />
@@ -178,23 +169,6 @@ export function ResendForgotPasswordScreen(props: ResendForgotPasswordScreenProp
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
-  iconHalo: { alignSelf: 'center', marginVertical: 8 },
-  iconHaloFill: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: `0px 6px 20px ${withOpacity(AppColors.brandOrange, 0.25)}`,
-  },
-  iconInner: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1, marginLeft: 12 },
   cardTitle: { fontFamily: AppFonts.semiBold, fontSize: 15, color: AppColors.title },

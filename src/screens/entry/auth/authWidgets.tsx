@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import {
+  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -227,6 +228,36 @@ export function NoteCard({
   );
 }
 
+/**
+ * The mail pages' icon: a white disc inside an orange halo that pulses with `pulse`. `size` is the halo's
+ * width; the disc is 30 narrower.
+ */
+export function PulsingMailIcon({
+  icon,
+  iconSize,
+  size,
+  pulse,
+}: {
+  icon: string;
+  iconSize: number;
+  size: number;
+  pulse: Animated.Value | null;
+}): React.ReactElement {
+  const inner = size - 30;
+  return (
+    <Animated.View style={[styles.iconHalo, { transform: [{ scale: pulse ?? 1 }] }]}>
+      <LinearGradient
+        colors={[withOpacity(AppColors.brandOrange, 0.25), withOpacity(AppColors.brandOrange, 0.08)]}
+        style={[styles.iconHaloFill, { width: size, height: size, borderRadius: size / 2 }]}
+      >
+        <View style={[styles.iconInner, { width: inner, height: inner, borderRadius: inner / 2 }]}>
+          <MaterialIcon name={icon} size={iconSize} color={AppColors.brandOrange} />
+        </View>
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
 export const authStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
@@ -241,6 +272,13 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  iconHalo: { alignSelf: 'center', marginVertical: 8 },
+  iconHaloFill: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 6px 20px ${withOpacity(AppColors.brandOrange, 0.25)}`,
+  },
+  iconInner: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: AppFonts.medium, fontSize: 14, color: AppColors.title, marginBottom: 8 },
   fieldShadow: { borderRadius: 8 },
   fieldShadowOn: { boxShadow: `0px 2px 8px ${withOpacity(AppColors.brandOrange, 0.12)}` },
