@@ -30,6 +30,64 @@ const PLATFORM_PACKAGES = [
   'expo-device',
 ];
 
+// The page on top owns the back key, the status bar and its scrolling physics: screens never reach
+// the globals behind them.
+const SCROLL_KIT = 'src/custom/scrolling.tsx';
+const RESTRICTIONS = {
+  platform: {
+    paths: [{ name: 'react-native', importNames: ['Linking', 'BackHandler'], message: PLATFORM_MESSAGE }],
+    patterns: [{ group: PLATFORM_PACKAGES.flatMap((name) => [name, `${name}/*`]), message: PLATFORM_MESSAGE }],
+  },
+  backKey: {
+    paths: [
+      {
+        name: '@/platform/backKey',
+        message: 'The back key is decided by the app\'s dispatcher: use useBackHandler from @/app/backDispatcher.',
+      },
+    ],
+    patterns: [],
+  },
+  statusBar: {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['StatusBar'],
+        message: 'Each route declares its status bar in src/app/systemBars.ts.',
+      },
+      { name: 'expo-status-bar', message: 'Each route declares its status bar in src/app/systemBars.ts.' },
+      { name: '@/platform/systemBars', message: 'Each route declares its status bar in src/app/systemBars.ts.' },
+    ],
+    patterns: [],
+  },
+  scroll: {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: ['ScrollView', 'FlatList', 'SectionList', 'VirtualizedList'],
+        message: 'Scrolling views come from @/custom/scrolling, with the app-wide physics built in.',
+      },
+      { name: '@shopify/flash-list', message: 'Scrolling views come from @/custom/scrolling.' },
+      { name: '@/platform/pagerView', message: 'Scrolling views come from @/custom/scrolling.' },
+    ],
+    patterns: [],
+  },
+};
+
+/** One no-restricted-imports rule for `files` (less `ignores`), made of the named restrictions. */
+function restrictedImports(files, ignores, names) {
+  const picked = names.map((n) => RESTRICTIONS[n]);
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: picked.flatMap((r) => r.paths), patterns: picked.flatMap((r) => r.patterns) },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench-results/*'] },
@@ -53,22 +111,14 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: JS_FILES,
-    ignores: ['src/platform/**', ...TEST_FILES],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'react-native', importNames: ['Linking', 'BackHandler'], message: PLATFORM_MESSAGE }],
-          patterns: [
-            {
-              group: PLATFORM_PACKAGES.flatMap((name) => [name, `${name}/*`]),
-              message: PLATFORM_MESSAGE,
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Device libraries only in src/platform; the back key only in the app's dispatcher; the status bar only
+  // through the route table; scrolling views only from the kit.
+  restrictedImports(JS_FILES, ['src/platform/**', 'src/app/**', SCROLL_KIT, ...TEST_FILES], [
+    'platform',
+    'backKey',
+    'statusBar',
+    'scroll',
+  ]),
+  restrictedImports(['src/app/**'], TEST_FILES, ['platform', 'scroll']),
+  restrictedImports([SCROLL_KIT], [], ['platform', 'backKey', 'statusBar']),
 ]);

@@ -1,9 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { AppState, Platform, StatusBar, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { TapOutside } from '@/custom/tapOutside';
-import { BackKey } from '@/platform/backKey';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppConfigService } from '@/services/AppConfigService';
 import { useAppFonts } from '@/theme/fonts';
@@ -11,14 +10,17 @@ import { ThemeContext, ZelvoTheme, type AppTheme } from '@/theme/ZelvoTheme';
 import { localIsoString } from '@/utilities/localIsoTime';
 
 import { devPageFromLocation } from './devPages';
+import { installBackDispatcher } from './backDispatcher';
 import { AppErrorBoundary } from './ErrorView';
 import { FIRST_ROUTE, navigationObserverHooks } from './navigationObserver';
-import { Navigator, PageHost, Stack, navigatorKey, registerRoutes, syncPages } from './navigator';
+import { PageHost, Stack, navigatorKey, registerRoutes, syncPages } from './navigator';
 import { OverlayHost } from './overlay';
+import { PageContext } from './pageScope';
 import { routeTable } from './routeTable';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './ScreenState';
 import { ScrollBehaviorContext, ScrollBehaviorModified } from './scrollBehavior';
+import { applyFocusedSystemBars } from './systemBars';
 
 /** The app's life-cycle states, named as the analytics events report them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -44,13 +46,9 @@ export const DEFAULT_APP_TITLE = 'zelvo';
 const LONG_PAUSE_SECONDS = 30;
 const BLACK_SCREEN_CHECK_MS = 5000;
 
-/** Transparent status bar with dark icons, for the light pages of the app. */
+/** Transparent status bar, its icons as the page on top declares them. */
 export function applySystemUiStyle(): void {
-  StatusBar.setBarStyle('dark-content');
-  if (Platform.OS === 'android') {
-    StatusBar.setTranslucent(true);
-    StatusBar.setBackgroundColor('transparent');
-  }
+  applyFocusedSystemBars();
 }
 
 /** What the application object's state needs from the platform; tests give their own. */
@@ -158,13 +156,21 @@ function componentName(component: ComponentType<never>, fallback: string): strin
   return component.displayName || component.name || fallback;
 }
 
-/** A page whose failure to build shows the error view in its place, leaving the rest of the app alone. */
-function guarded<P extends object>(Page: ComponentType<P>): (props: P) => React.ReactElement {
+/**
+ * A page of the stack: drawn inside its page scope (its route key, under which its dialogs, back
+ * handlers and system bars are filed), and guarded so that a failure to build it shows the error view in
+ * its place, leaving the rest of the app alone.
+ */
+function guarded<P extends { route: { key: string } }>(
+  Page: ComponentType<P>,
+): (props: P) => React.ReactElement {
   function GuardedPage(props: P): React.ReactElement {
     return (
-      <AppErrorBoundary>
-        <Page {...props} />
-      </AppErrorBoundary>
+      <PageContext.Provider value={props.route.key}>
+        <AppErrorBoundary>
+          <Page {...props} />
+        </AppErrorBoundary>
+      </PageContext.Provider>
     );
   }
   GuardedPage.displayName = componentName(Page as ComponentType<never>, 'Page');
@@ -180,15 +186,8 @@ if (process.env.EXPO_PUBLIC_TEST_PAGES === 'true') require('@/screens/dev');
 
 const devPage = devPageFromLocation();
 const firstPage = devPage ?? routeTable.SplashScreen;
-const GuardedFirstPage = guarded(firstPage);
-const GuardedPageHost = guarded(PageHost);
-
-// The browser has no native stack to take its Back button: the key pops the top page.
-BackKey.setFallback(() => {
-  if (!Navigator.canPop()) return false;
-  Navigator.pop();
-  return true;
-});
+const GuardedFirstPage = guarded(firstPage as ComponentType<{ route: { key: string } }>);
+const GuardedPageHost = guarded(PageHost as ComponentType<{ route: { key: string } }>);
 const observerHooks = navigationObserverHooks(
   devPage ? componentName(devPage as ComponentType<never>, FIRST_ROUTE) : 'SplashScreen',
 );
@@ -216,8 +215,10 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
   const [theme] = useState(() => ZelvoTheme.lightTheme);
   const [navTheme] = useState(() => navigationTheme(theme));
   const fontsReady = useAppFonts();
-  // Every build sets the status bar again.
+  // Every build sets the status bar again, to the style of the page on top.
   useEffect(() => applySystemUiStyle());
+  // The back key has one dispatcher for the whole app.
+  useEffect(() => installBackDispatcher().remove, []);
   if (!fontsReady) return null;
   const title = state.title;
   return (

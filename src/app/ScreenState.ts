@@ -1,5 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
+import { Navigator } from './navigator';
+import { focusedPageKey, LOOSE_PAGE, usePageKey } from './pageScope';
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
@@ -14,8 +17,27 @@ export abstract class ScreenState<Props> {
   private readonly _intervals = new Set<Timer>();
   private _listener: (() => void) | null = null;
 
+  /**
+   * The route key of the page this screen is drawn in (`LOOSE_PAGE` when drawn outside a stack, as in
+   * a test). The page closes itself by it, never by popping whatever is on top.
+   */
+  pageKey: string = LOOSE_PAGE;
+
   constructor(props: Props) {
     this.props = props;
+  }
+
+  /** True while this screen's page is the one the user sees. */
+  get isPageOnTop(): boolean {
+    return this.pageKey === LOOSE_PAGE || focusedPageKey() === this.pageKey;
+  }
+
+  /**
+   * Closes this screen's own page with `result`, wherever it stands in the stack; pages pushed above it
+   * meanwhile stay. Outside a stack it pops the top page, the only one there is.
+   */
+  closePage(result?: unknown): void {
+    Navigator.close(this.pageKey, result);
   }
 
   /** True between `initState` and `dispose`. */
@@ -102,7 +124,12 @@ export function useScreenState<Props, S extends ScreenState<Props>>(
   create: (props: Props) => S,
   props: Props,
 ): S {
-  const [state] = useState(() => create(props));
+  const pageKey = usePageKey();
+  const [state] = useState(() => {
+    const created = create(props);
+    created.pageKey = pageKey;
+    return created;
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     state.updateProps(props);

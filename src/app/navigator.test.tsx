@@ -117,20 +117,18 @@ test('a push before the navigator is ready opens nothing and resolves at once', 
 });
 
 describe('the browser back key', () => {
-  test('listeners run newest first, then the fallback; a used key stops there', () => {
+  test('listeners run newest first; a used key stops there; an unused one is the browser\'s', () => {
     const calls: string[] = [];
     const older = WebBackKey.addListener(() => (calls.push('older'), false));
     const newer = WebBackKey.addListener(() => (calls.push('newer'), false));
-    WebBackKey.setFallback(() => (calls.push('fallback'), true));
-    expect(dispatchBackKey()).toBe(true);
-    expect(calls).toEqual(['newer', 'older', 'fallback']);
+    expect(dispatchBackKey()).toBe(false);
+    expect(calls).toEqual(['newer', 'older']);
 
     calls.length = 0;
     const taker = WebBackKey.addListener(() => (calls.push('taker'), true));
     expect(dispatchBackKey()).toBe(true);
     expect(calls).toEqual(['taker']);
     [older, newer, taker].forEach((s) => s.remove());
-    WebBackKey.setFallback(null);
     expect(dispatchBackKey()).toBe(false);
   });
 });

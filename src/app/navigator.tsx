@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { LOOSE_PAGE, reportPages } from './pageScope';
 import type { RouteArgs, RouteName, RouteParams } from './routes';
 
 /** The first page is the named route "/"; every pushed page is a route named after its screen. */
@@ -77,7 +78,10 @@ function pageIdsInState(): Set<string> {
   return ids;
 }
 
-/** Settles the pages that left the stack (by pop, back key or reset) with the value they were popped with. */
+/**
+ * Settles the pages that left the stack (by pop, back key or reset) with the value they were closed
+ * with, and tells the page scope which pages left and which one is on top now.
+ */
 export function syncPages(): void {
   const present = pageIdsInState();
   for (const [id, entry] of pages) {
@@ -86,9 +90,15 @@ export function syncPages(): void {
       entry.resolve(entry.result);
     }
   }
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  const routes = state?.routes ?? [];
+  reportPages(
+    routes.map((r) => r.key),
+    topRoute()?.key ?? null,
+  );
 }
 
-function topRoute(): { name: string; params?: object } | undefined {
+function topRoute(): { key: string; name: string; params?: object } | undefined {
   const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
   return state?.routes[state.index ?? state.routes.length - 1];
 }
@@ -119,6 +129,27 @@ export const Navigator = {
     const entry = id ? pages.get(id) : undefined;
     if (entry) entry.result = result;
     navigatorKey.dispatch(StackActions.pop());
+  },
+
+  /**
+   * Closes the page whose route key is `pageKey`, wherever it stands in the stack, handing `result` to
+   * whoever pushed it; the pages above it stay. Nothing happens when the page has already left, or when
+   * it is the only page (the stack is never left empty). A page drawn outside the stack (`LOOSE_PAGE`)
+   * stands for the page on top.
+   */
+  close(pageKey: string, result?: unknown): void {
+    if (pageKey === LOOSE_PAGE) {
+      Navigator.pop(result);
+      return;
+    }
+    if (!navigatorKey.isReady()) return;
+    const state = navigatorKey.getRootState();
+    const route = state?.routes.find((r) => r.key === pageKey);
+    if (!state || !route || state.routes.length < 2) return;
+    const id = pageIdOf(route);
+    const entry = id ? pages.get(id) : undefined;
+    if (entry) entry.result = result;
+    navigatorKey.dispatch({ ...StackActions.pop(), source: pageKey, target: state.key });
   },
 
   /** Replaces the whole stack with one page. */

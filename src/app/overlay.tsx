@@ -2,10 +2,10 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/custom/MaterialIcon';
-import { BackKey } from '@/platform/backKey';
-import { AppColors } from '@/theme/colors';
+import { AppColors, withOpacity } from '@/theme/colors';
 
 import { AppErrorBoundary } from './ErrorView';
+import { focusedPageKey, onPagesChanged } from './pageScope';
 
 /**
  * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
@@ -18,6 +18,20 @@ export interface OverlayOptions {
   kind?: OverlayKind;
   /** A tap outside or the back key closes it (with no result). */
   dismissible?: boolean;
+  /**
+   * Whether the back key closes it, when that differs from a tap outside: a dialog that ignores taps
+   * outside may still close on the back key, and a function answers at the moment of the key (a dialog
+   * that is busy refuses). Defaults to `dismissible`.
+   */
+  backDismissible?: boolean | (() => boolean);
+  /**
+   * The page the dialog belongs to (its route key); it closes, settling as dismissed, when that page
+   * leaves the stack. Defaults to the page on top when it opens. `'app'` marks an app-wide dialog that
+   * no page owns.
+   */
+  owner?: string | 'app';
+  /** How dark the barrier behind it is, from 0 to 1. */
+  barrierOpacity?: number;
 }
 
 export interface OverlayHandle<R = unknown> {
@@ -31,6 +45,9 @@ interface Entry {
   id: number;
   kind: OverlayKind;
   dismissible: boolean;
+  backDismissible: boolean | (() => boolean);
+  owner: string | null;
+  barrierOpacity: number | undefined;
   render: (close: (result?: unknown) => void) => React.ReactElement;
   close: (result?: unknown) => void;
 }
@@ -85,6 +102,9 @@ export const Overlay = {
         id,
         kind: options.kind ?? 'dialog',
         dismissible: options.dismissible ?? true,
+        backDismissible: options.backDismissible ?? options.dismissible ?? true,
+        owner: options.owner === 'app' ? null : (options.owner ?? focusedPageKey()),
+        barrierOpacity: options.barrierOpacity,
         render: render as Entry['render'],
         close,
       },
@@ -150,14 +170,28 @@ export const Overlay = {
     emit();
   },
 
-  /** The back key: closes the top overlay if it may be closed. True when an overlay took the key. */
+  /**
+   * The back key: closes the top overlay if the key may close it. True when an overlay took the key
+   * (one that may not be closed takes it too, so nothing behind it acts).
+   */
   handleBack(): boolean {
     const top = entries[entries.length - 1];
     if (!top) return false;
-    if (top.dismissible) top.close();
+    const closes = typeof top.backDismissible === 'function' ? top.backDismissible() : top.backDismissible;
+    if (closes) top.close();
     return true;
   },
+
+  /** Closes, as dismissed, every dialog and sheet that `pageKey` opened. */
+  closeOwnedBy(pageKey: string): void {
+    for (const e of entries.filter((entry) => entry.owner === pageKey)) e.close();
+  },
 };
+
+// A page that leaves the stack takes its dialogs with it, whatever their kind.
+onPagesChanged((left) => {
+  for (const key of left) Overlay.closeOwnedBy(key);
+});
 
 /** One dialog or sheet; built inside its own error boundary, so a failure replaces only this entry. */
 function OverlayContent({ entry }: { entry: Entry }): React.ReactElement {
@@ -172,10 +206,8 @@ export function OverlayHost(): React.ReactElement | null {
   );
   useEffect(() => {
     hostsMounted += 1;
-    const sub = BackKey.addListener(() => Overlay.handleBack());
     return () => {
       hostsMounted -= 1;
-      sub.remove();
     };
   }, []);
 
@@ -187,7 +219,12 @@ export function OverlayHost(): React.ReactElement | null {
           <Pressable
             accessibilityLabel="overlay-barrier"
             testID="overlay-barrier"
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[
+              StyleSheet.absoluteFill,
+              e.barrierOpacity === undefined
+                ? styles.barrier
+                : { backgroundColor: withOpacity(AppColors.black, e.barrierOpacity) },
+            ]}
             onPress={() => e.dismissible && e.close()}
           />
           <View style={e.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">

@@ -1,9 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 
 import { Overlay } from '@/app/overlay';
+import { FlatList } from '@/custom/scrolling';
 import { AppColors } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 

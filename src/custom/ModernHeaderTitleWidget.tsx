@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/app/navigator';
+import { usePageKey } from '@/app/pageScope';
 import { AppColors, withOpacity } from '@/theme/colors';
 
 import { Curves } from './curves';
@@ -116,6 +117,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
   const small = isSmallHeaderScreen(window.width, window.height);
 
   // The controllers are made once; rebuilding the header never restarts the entrance.
+  const pageKey = usePageKey();
   const [anim] = useState(() => ({
     fade: new Animated.Value(0),
     headerScale: new Animated.Value(0),
@@ -179,7 +181,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
   );
   const logoEdge = small ? logoSize * 0.8 : logoSize;
   const logoTop = logoTopOffset + (showBackButton ? 50 : 20);
-  const back = onBack ?? (() => Navigator.pop());
+  const back = onBack ?? (() => Navigator.close(pageKey));
 
   return (
     <Animated.View

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { leaveApp } from '@/app/backDispatcher';
 import { Overlay } from '@/app/overlay';
-import { BackKey } from '@/platform/backKey';
 import { VersionCheckService } from '@/services/versionCompare';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -15,10 +15,7 @@ export interface UpdateRequiredDialogProps {
   minVersion: string;
 }
 
-/** Leaves the app as the back key does on its last page. */
-export function leaveApp(): void {
-  BackKey.exitApp();
-}
+export { leaveApp } from '@/app/backDispatcher';
 
 /** The blocking dialog shown when the installed version is older than the backend's minimum. */
 export function UpdateRequiredDialog({
@@ -113,7 +110,8 @@ UpdateRequiredDialog.show = function show(
   void context;
   const handle = Overlay.show<void>(
     () => <UpdateRequiredDialog currentVersion={currentVersion} minVersion={minVersion} />,
-    { kind: 'dialog', dismissible: false },
+    // App-wide: it stays over whatever page is on top, whichever page asked for it.
+    { kind: 'dialog', dismissible: false, owner: 'app' },
   );
   return handle.closed.then(() => undefined);
 };

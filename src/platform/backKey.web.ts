@@ -3,15 +3,14 @@ import type { BackKeyService } from './backKeyTypes';
 export type { BackKeyService } from './backKeyTypes';
 
 const listeners: (() => boolean)[] = [];
-let fallback: (() => boolean) | null = null;
 let installed = false;
 
-/** The key was pressed: newest listener first, then the fallback. True when something used it. */
+/** The key was pressed: newest listener first. True when something used it. */
 export function dispatchBackKey(): boolean {
   for (const listener of [...listeners].reverse()) {
     if (listener()) return true;
   }
-  return fallback?.() ?? false;
+  return false;
 }
 
 const GUARD = { zelvoBackGuard: true };
@@ -47,10 +46,6 @@ export const BackKey = {
         if (at >= 0) listeners.splice(at, 1);
       },
     };
-  },
-  setFallback(action: (() => boolean) | null): void {
-    install();
-    fallback = action;
   },
   /** A web page can only ask the browser to close its tab, which browsers allow only for tabs a script opened. */
   exitApp(): void {

@@ -1,12 +1,12 @@
 import { FontAwesome } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
-import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
@@ -258,7 +258,6 @@ function _buildBody({ state }: { state: State }): React.ReactElement {
 /** Help and support. */
 export function HelpScreen(props: HelpScreenProps): React.ReactElement {
   const state = useScreenState((p: HelpScreenProps) => new _HelpScreenState(p), props);
-  useLightStatusBarWhileShown();
   return (
     <ResponsiveScaffold
       backgroundColor={AppColors.pageBackground}

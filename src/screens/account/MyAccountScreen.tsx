@@ -1,15 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
 import { useScreenState } from '@/app/ScreenState';
@@ -19,8 +10,9 @@ import { CountryDialCodePicker, countryByCode, DEFAULT_DIAL_COUNTRY } from '@/cu
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import type { TextEditingController } from '@/custom/TextEditingController';
+import { ScrollView } from '@/custom/scrolling';
 import { CachedImage } from '@/platform/cachedImage';
-import { FollowPage, useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { FollowPage } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
@@ -440,7 +432,6 @@ function _buildBody({ state }: { state: _MyAccountScreenState }): React.ReactEle
 /** The provider's profile and store, editable and sent as one update. */
 export function MyAccountScreen(props: MyAccountScreenProps): React.ReactElement {
   const state = useScreenState((p: MyAccountScreenProps) => new _MyAccountScreenState(p), props);
-  useLightStatusBarWhileShown();
   return (
     <Pressable style={styles.fill} onPress={Helper.unFocus} accessible={false}>
       <FollowPage

@@ -1,20 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+import { FlatList } from '@/custom/scrolling';
 import type { Item } from '@/models';
-import { FollowPage, useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { FollowPage } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
@@ -170,7 +163,6 @@ function _buildEmptyState({ state }: { state: _MyRatingReviewScreenState }): Rea
 /** The customers' ratings and reviews of the store, with the backend's statistics. */
 export function MyRatingReviewScreen(props: MyRatingReviewScreenProps): React.ReactElement {
   const state = useScreenState((p: MyRatingReviewScreenProps) => new _MyRatingReviewScreenState(p), props);
-  useLightStatusBarWhileShown();
   const reviews = state._reviews;
 
   let body: React.ReactElement;

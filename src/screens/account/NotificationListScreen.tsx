@@ -2,21 +2,21 @@ import React from 'react';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useBackHandler } from '@/app/backDispatcher';
 import { Overlay } from '@/app/overlay';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+import { FlatList, ScrollView } from '@/custom/scrolling';
 import type { NotificationItem } from '@/models';
-import { FollowPage, useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { FollowPage } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppConstants } from '@/utilities/AppConstants';
@@ -257,7 +257,7 @@ export function NotificationListScreen(props: NotificationListScreenProps): Reac
     (p: NotificationListScreenProps) => new _NotificationListScreenState(p),
     props,
   );
-  useLightStatusBarWhileShown();
+  useBackHandler(state._onBackKey);
   const items = state._notifications;
 
   const trailing = (

@@ -1,6 +1,5 @@
 import { Navigator } from '@/app/navigator';
 import { CommonModelResponse, NotificationData, NotificationItem, NotificationResponse } from '@/models';
-import { BackKey } from '@/platform/backKey';
 import { Api } from '@/services/Api';
 import { PushNotificationService } from '@/services/PushNotificationService';
 import { advance, freshDevice, type Device } from '@/screens/offers/followWidgets/testing/followHarness';
@@ -14,24 +13,21 @@ jest.mock('@/services/Api', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('@/app/navigator', () => ({
-  Navigator: { push: jest.fn(() => Promise.resolve()), pop: jest.fn(), replaceAll: jest.fn() },
+  Navigator: { push: jest.fn(() => Promise.resolve()), close: jest.fn(), replaceAll: jest.fn() },
 }));
 jest.mock('@/services/PushNotificationService', () => ({
   PushNotificationService: { markAppAsInitialized: jest.fn() },
 }));
-jest.mock('@/platform/backKey', () => ({ BackKey: { addListener: jest.fn() } }));
 
 let device: Device;
 let list: HeldBackend<NotificationResponse>;
 let clear: HeldBackend<CommonModelResponse>;
-const removeBackKey = jest.fn();
 
 beforeEach(() => {
   device = freshDevice();
   jest.clearAllMocks();
   list = new HeldBackend(Api.getNotificationApi as jest.Mock);
   clear = new HeldBackend(Api.clearNotificationApi as jest.Mock);
-  (BackKey.addListener as jest.Mock).mockReturnValue({ remove: removeBackKey });
 });
 afterEach(() => device.restore());
 
@@ -139,20 +135,18 @@ describe('going back', () => {
     const state = await opened(fromAppStart);
     state._handleBackPress();
     expect((Navigator.replaceAll as jest.Mock).mock.calls).toEqual(Array(homes).fill(['HomeScreen']));
-    expect(Navigator.pop).toHaveBeenCalledTimes(pops);
+    expect(Navigator.close).toHaveBeenCalledTimes(pops);
   });
 
-  test('opened at start-up, the back key goes home too; otherwise the key is left alone', async () => {
+  test('opened at start-up, the back key goes home too; otherwise the key is left to the dispatcher', async () => {
     const start = await opened(true);
-    expect(BackKey.addListener).toHaveBeenCalledTimes(1);
-    const listener = (BackKey.addListener as jest.Mock).mock.calls[0][0] as () => boolean;
-    expect(listener()).toBe(true);
+    expect(start._onBackKey()).toBe(true);
     expect(Navigator.replaceAll).toHaveBeenCalledWith('HomeScreen');
-    start.unmount();
-    expect(removeBackKey).toHaveBeenCalled();
 
-    await opened(false);
-    expect(BackKey.addListener).toHaveBeenCalledTimes(1);
+    const pushed = await opened(false);
+    expect(pushed._onBackKey()).toBe(false);
+    expect(Navigator.replaceAll).toHaveBeenCalledTimes(1);
+    expect(Navigator.close).not.toHaveBeenCalled();
   });
 
   test('opening marks the app as started, so later push taps open the list at once', async () => {

@@ -1,7 +1,6 @@
 import { Navigator } from '@/app/navigator';
 import { Curves, type Curve } from '@/custom/curves';
 import { type NotificationData, type NotificationItem, type NotificationResponse } from '@/models';
-import { BackKey } from '@/platform/backKey';
 import { Api } from '@/services/Api';
 import { PushNotificationService } from '@/services/PushNotificationService';
 import { Helper } from '@/utilities/Helper';
@@ -34,7 +33,6 @@ export class _NotificationListScreenState extends PagedListState<
     refreshed: 'Notificaciones actualizadas',
     refreshFailed: 'Error al actualizar notificaciones',
   };
-  private _backKey: { remove(): void } | null = null;
 
   get _notifications(): NotificationItem[] {
     return this._items;
@@ -47,20 +45,7 @@ export class _NotificationListScreenState extends PagedListState<
   override initState(): void {
     // From now on a tapped push message opens the list at once.
     PushNotificationService.markAppAsInitialized();
-    // As the only page, the back key would leave the app: it goes home instead.
-    if (this.props.fromAppStart) {
-      this._backKey = BackKey.addListener(() => {
-        this._handleBackPress();
-        return true;
-      });
-    }
     super.initState();
-  }
-
-  override dispose(): void {
-    this._backKey?.remove();
-    this._backKey = null;
-    super.dispose();
   }
 
   protected override _headerCurve(): Curve {
@@ -153,6 +138,17 @@ export class _NotificationListScreenState extends PagedListState<
   _handleBackPress = (): void => {
     Helper.unFocus();
     if (this.props.fromAppStart) Navigator.replaceAll('HomeScreen');
-    else Navigator.pop();
+    else this.closePage();
+  };
+
+  /**
+   * The back key while this page is on top and none of its dialogs is open. Opened from a push at
+   * start-up, the list is the only page and the key would leave the app: it goes to the board instead.
+   * Otherwise the key is not this page's (the page is popped as any other).
+   */
+  _onBackKey = (): boolean => {
+    if (!this.props.fromAppStart) return false;
+    this._handleBackPress();
+    return true;
   };
 }

@@ -1,16 +1,16 @@
 import React from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+import { ScrollView } from '@/custom/scrolling';
 import { WebPageView } from '@/platform/webView';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
-import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
 
 import {
   cleanHtmlContent,
@@ -192,7 +192,6 @@ function _buildContentArea({
 /** The privacy policy or the terms and conditions, as the backend's web page or as text. */
 export function PolicyAndTermsScreen(props: PolicyAndTermsScreenProps): React.ReactElement {
   const state = useScreenState((p: PolicyAndTermsScreenProps) => new _PolicyAndTermsScreenState(p), props);
-  useLightStatusBarWhileShown();
   const insets = useSafeAreaInsets();
   const animations = state._animations;
   return (

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { ScreenState, useScreenState } from '@/app/ScreenState';
+import { ScrollView } from '@/custom/scrolling';
 import * as Models from '@/models';
 import { Api } from '@/services/Api';
 import { filePartFromPath } from '@/services/ApiMethods';
@@ -221,10 +221,9 @@ class ApiProbePageState extends ScreenState<object> {
 
 /** Every backend operation once, with the session of a real sign-in, for the browser tests (`/?devPage=api`). */
 export function ApiProbePage(): React.ReactElement {
-  const scrollPhysics = useScrollPhysics();
   const state = useScreenState((p: object) => new ApiProbePageState(p), {});
   return (
-    <ScrollView {...scrollPhysics} contentContainerStyle={styles.page} testID="api-probe">
+    <ScrollView contentContainerStyle={styles.page} testID="api-probe">
       <Pressable
         onPress={() => void state.runAll()}
         disabled={state.running}

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { ScreenState, useScreenState } from '@/app/ScreenState';
 import { Settings } from '@/config/settings';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors } from '@/theme/colors';
 import { Helper, type ImageFile } from '@/utilities/Helper';
 
@@ -112,10 +112,9 @@ function Button({ label, onPress }: { label: string; onPress: () => void }): Rea
 
 /** The helper kit on one page, for the browser tests (`/?devPage=helper`). */
 export function HelperKitPage(): React.ReactElement {
-  const scrollPhysics = useScrollPhysics();
   const state = useScreenState((p: object) => new HelperKitPageState(p), {});
   return (
-    <ScrollView {...scrollPhysics} contentContainerStyle={styles.page} testID="helper-kit">
+    <ScrollView contentContainerStyle={styles.page} testID="helper-kit">
       <Text testID="helper-result" style={styles.result}>
         {state.result}
       </Text>

@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { AppTextField } from '@/custom/AppTextField';
 import { AppAnimations } from '@/custom/animations';
 import { buildEmailLink, buildPhoneLink, buildWhatsAppLinkWithIcon } from '@/custom/contactLinks';
@@ -12,6 +11,7 @@ import { ModernCorporateTabBar } from '@/custom/ModernCorporateTabBar';
 import { ModernGuestBannerWidget } from '@/custom/ModernGuestBannerWidget';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+import { ScrollView } from '@/custom/scrolling';
 import { svgAssets, SvgAsset } from '@/custom/svgIcons';
 import { TabController } from '@/custom/TabController';
 import { TextEditingController } from '@/custom/TextEditingController';
@@ -45,7 +45,6 @@ function Section({
 
 /** Every piece of the interface kit on one page, for the browser tests (`/?devPage=kit`). */
 export function KitGalleryScreen(): React.ReactElement {
-  const scrollPhysics = useScrollPhysics();
   const fontsReady = useAppFonts();
   const tabController = useMemo(() => new TabController({ length: 4 }), []);
   const [refreshing, setRefreshing] = useState<Record<number, boolean>>({ 1: true });
@@ -84,7 +83,7 @@ export function KitGalleryScreen(): React.ReactElement {
   }
 
   const body = (
-    <ScrollView {...scrollPhysics} testID="kit-gallery" contentContainerStyle={styles.content}>
+    <ScrollView testID="kit-gallery" contentContainerStyle={styles.content}>
       <Section id="title-header" title="Cabecera con logo">
         <ModernHeaderTitleWidget
           logoAsset="assets/logos/logo_blanco.svg"

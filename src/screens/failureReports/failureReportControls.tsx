@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import type { FailedItemSubmission, ReportableItem } from '@/models/failureReportModels';
 import { FailureReportService } from '@/services/FailureReportService';
 import { AppColors, withOpacity } from '@/theme/colors';

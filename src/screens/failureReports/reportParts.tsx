@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppAnimations } from '@/custom/animations';
@@ -7,14 +7,6 @@ import { LottieAnimation } from '@/custom/LottieAnimation';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
-
-/** Light status-bar icons over the orange header while the page is shown. */
-export function useLightStatusBar(): void {
-  useEffect(() => {
-    StatusBar.setBarStyle('light-content');
-    return () => StatusBar.setBarStyle('dark-content');
-  }, []);
-}
 
 /** The page of a report screen: the header under the status bar, then the body filling the rest. */
 export function ReportPage({
@@ -28,7 +20,6 @@ export function ReportPage({
   footer?: React.ReactNode;
   testID: string;
 }): React.ReactElement {
-  useLightStatusBar();
   return (
     <View style={styles.page} testID={testID}>
       <SafeAreaView edges={['top']} style={styles.band}>

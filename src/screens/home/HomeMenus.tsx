@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import type { OfferItem } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -25,7 +25,6 @@ export function PopupLayer(props: {
   children: React.ReactNode;
   testID: string;
 }): React.ReactElement {
-  const scrollPhysics = useScrollPhysics();
   const window = useWindowDimensions();
   const top = props.anchor.y + props.anchor.height + 4 - props.origin.y;
   const rightEdge = props.anchor.x + props.anchor.width - props.origin.x;
@@ -36,7 +35,7 @@ export function PopupLayer(props: {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable style={StyleSheet.absoluteFill} onPress={props.onDismiss} testID="popup-barrier" />
       <View style={[styles.menu, { top, left, width: props.width, maxHeight }]} testID={props.testID}>
-        <ScrollView {...scrollPhysics}>{props.children}</ScrollView>
+        <ScrollView>{props.children}</ScrollView>
       </View>
     </View>
   );

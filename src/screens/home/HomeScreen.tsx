@@ -4,13 +4,13 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RouteView } from '@/app/navigator';
+import { useBackHandler, useDrawerBack } from '@/app/backDispatcher';
 import { useScreenState } from '@/app/ScreenState';
 import { ModernCorporateTabBar, type ModernCorporateTabBarProps } from '@/custom/ModernCorporateTabBar';
 import { ModernGuestBannerWidget } from '@/custom/ModernGuestBannerWidget';
+import { PagerView } from '@/custom/scrolling';
 import { SideMenuContext } from '@/custom/sideMenu';
 import type { OfferItem } from '@/models';
-import { BackKey } from '@/platform/backKey';
-import { PagerView } from '@/platform/pagerView';
 import { AppColors } from '@/theme/colors';
 
 import { _getGreeting } from './filterPresentation';
@@ -63,22 +63,17 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
     return () => state._scaffoldKey.bind(null);
   }, [state, setDrawerOpen]);
 
-  // The back key: menus and the drawer first, then the exit confirmation (only while this page is on top).
-  useEffect(() => {
-    const sub = BackKey.addListener(() => {
-      if (!state.canLeaveByBack) return false;
-      if (popup) {
-        setPopup(null);
-        return true;
-      }
-      if (drawerOpen) {
-        setDrawerOpen(false);
-        return true;
-      }
-      return state._handleBackKey();
-    });
-    return () => sub.remove();
-  }, [state, popup, drawerOpen, setDrawerOpen]);
+  // The back key, while this page is on top: its dialogs have had their turn; its anchored menus close
+  // first, the side menu is the dispatcher's to close, and otherwise the exit confirmation.
+  useBackHandler(() => {
+    if (popup) {
+      setPopup(null);
+      return true;
+    }
+    if (drawerOpen) return false;
+    return state._handleBackKey();
+  });
+  useDrawerBack({ isOpen: () => drawerOpen, close: () => setDrawerOpen(false) });
 
   // Guest banner: shown once the guest check has answered for the flag now held.
   const [guestAnswer, setGuestAnswer] = useState<{ forGuest: boolean; show: boolean } | null>(null);

@@ -834,7 +834,7 @@ describe('pages opened from the frame, and the back key', () => {
     if (route === 'openWelcomeUpgrade') expect(state._isGuest).toBe(false);
   });
 
-  it('the back key asks before leaving; back again closes the question; "Sí" leaves the app', async () => {
+  it('the back key asks before leaving; "Sí" leaves the app', async () => {
     const handle = {
       shown: true,
       close: jest.fn(),
@@ -850,12 +850,6 @@ describe('pages opened from the frame, and the back key', () => {
     const { state } = await startHome();
     expect(state._handleBackKey()).toBe(true);
     expect(HomeDialogs.exitConfirmation).toHaveBeenCalledTimes(1);
-    expect(state._handleBackKey()).toBe(true);
-    expect(handle.close).toHaveBeenCalled();
-    expect(HomeDialogs.exitConfirmation).toHaveBeenCalledTimes(1);
-
-    handle.shown = true;
-    state._handleBackKey();
     leave();
     expect(HomeRoutes.leaveApp).toHaveBeenCalledTimes(1);
   });

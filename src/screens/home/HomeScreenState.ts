@@ -1,4 +1,3 @@
-import { Navigator } from '@/app/navigator';
 import { Overlay, type OverlayHandle } from '@/app/overlay';
 import { ScreenState } from '@/app/ScreenState';
 import { TabController } from '@/custom/TabController';
@@ -986,22 +985,11 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   /**
-   * The back key while the home page is on top. Closes the exit confirmation when it is open (the key
-   * leaves the home screen as it was), lets other dialogs take the key, otherwise asks before leaving.
-   * Answers true when the key was handled here.
+   * The back key while the home page is on top and none of its dialogs is open (the exit confirmation
+   * itself closes on the key as a dialog does): asks before leaving. Answers true: the key was handled.
    */
   _handleBackKey(): boolean {
-    if (this._exitDialog?.isShown()) {
-      this._exitDialog.close(false);
-      return true;
-    }
-    if (Overlay.openCount() > 0) return false;
     void this._onBackPressed();
     return true;
-  }
-
-  /** Back keys are the home page's only while no other page is on top of it. */
-  get canLeaveByBack(): boolean {
-    return !Navigator.canPop();
   }
 }

@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { createContext, memo, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -12,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@/custom/scrolling';
 import type { OfferItem } from '@/models';
 import { TutorialEmptyStateWidget } from '@/screens/tutorial/TutorialEmptyStateWidget';
 import { AppColors, withOpacity } from '@/theme/colors';
@@ -160,7 +159,6 @@ const OrderCardsList = memo(function OrderCardsList(
     scrollController,
   } = props;
   const listRef = useRef<FlashListRef<OfferItem>>(null);
-  const scrollPhysics = useScrollPhysics();
 
   useEffect(() => {
     const handle: ScrollableList = {
@@ -210,7 +208,6 @@ const OrderCardsList = memo(function OrderCardsList(
   return (
     <View style={[styles.fill, webContainment]} testID={props.testID}>
       <FlashList
-        {...scrollPhysics}
         ref={listRef}
         data={props.items}
         renderItem={renderItem}

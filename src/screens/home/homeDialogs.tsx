@@ -147,7 +147,8 @@ export const HomeDialogs = {
           <Text style={styles.body}>¿Estás seguro de que quieres salir?</Text>
         </DialogFrame>
       ),
-      { kind: 'dialog', dismissible: false },
+      // A tap outside leaves it open; the back key closes it and the board stays as it was.
+      { kind: 'dialog', dismissible: false, backDismissible: true },
     );
   },
 };

@@ -1,5 +1,5 @@
+import { leaveApp } from '@/app/backDispatcher';
 import { Navigator } from '@/app/navigator';
-import { BackKey } from '@/platform/backKey';
 import { Clipboard } from '@/platform/clipboard';
 
 export interface OrderDetailsArgs {
@@ -51,6 +51,6 @@ export const HomeRoutes = {
 
   /** Asks the platform to close the app. */
   leaveApp(): void {
-    BackKey.exitApp();
+    leaveApp();
   },
 };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StatusBar, type Animated } from 'react-native';
+import { type Animated } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
 import { AppAnimations } from '@/custom/animations';
@@ -40,7 +40,6 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
   /** The status bar turns light while this screen is shown. */
   override initState(): void {
     super.initState();
-    StatusBar.setBarStyle('light-content');
   }
 
   override _initializeAnimations(): void {
@@ -60,7 +59,6 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
 
   override dispose(): void {
     this._animationController?.dispose();
-    StatusBar.setBarStyle('dark-content');
     super.dispose();
   }
 

@@ -22,7 +22,6 @@ import {
   LoadingGears,
   NotesCard,
   RefreshableCardList,
-  useLightStatusBarWhileShown,
 } from './followWidgets/followParts';
 import { hasRating, productCountText, soldLast } from './followWidgets/followRules';
 import { PricedLineRow } from './followWidgets/productRows';
@@ -64,7 +63,6 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
     (p: CompletedDetailsScreenProps) => new _CompletedDetailsScreenState(p),
     props,
   );
-  useLightStatusBarWhileShown();
   const data = state._offerData;
   const fade = state._fadeAnimation;
   const refresh = () => void state._fetchOfferDetails();

@@ -1,11 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
   ActivityIndicator,
   Animated,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -16,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+import { ScrollView } from '@/custom/scrolling';
 import { type CartItem, OrderStatus } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -137,7 +136,6 @@ export function NewDetailsScreen(props: NewDetailsScreenProps): React.ReactEleme
   const compact = width < 380;
   return (
     <View style={styles.page} testID="new-details-screen">
-      <StatusBar style="light" />
       <SafeAreaView edges={['top']} style={styles.band}>
         {_buildModernHeader(state)}
       </SafeAreaView>

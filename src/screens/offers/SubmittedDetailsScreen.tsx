@@ -1,15 +1,8 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
+import { ScrollView } from '@/custom/scrolling';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -17,13 +10,7 @@ import { AppFonts } from '@/theme/fonts';
 import { SubmittedBottomBar } from './followWidgets/bottomBars';
 import { FollowColors } from './followWidgets/followColors';
 import { FollowHeader } from './followWidgets/FollowHeader';
-import {
-  EmptyStateView,
-  FollowPage,
-  NotesCard,
-  StatusBanner,
-  useLightStatusBarWhileShown,
-} from './followWidgets/followParts';
+import { EmptyStateView, FollowPage, NotesCard, StatusBanner } from './followWidgets/followParts';
 import { moneyText } from './followWidgets/followRules';
 import { SubmittedProductRow } from './followWidgets/productRows';
 import { ProductsList, TotalsSection } from './followWidgets/productsList';
@@ -65,7 +52,6 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
     (p: SubmittedDetailsScreenProps) => new _SubmittedDetailsScreenState(p),
     props,
   );
-  useLightStatusBarWhileShown();
   const { width } = useWindowDimensions();
   const narrow = width < 360;
   const data = state._offerData;

@@ -1,5 +1,3 @@
-import { StatusBar } from 'react-native';
-
 import { ProviderData } from '@/models';
 
 import { _AcceptedDetailsScreenState } from './AcceptedDetailsScreenState';
@@ -158,13 +156,4 @@ describe('loading', () => {
     expect(state._offerData?.orderId).toBe('PRIMERA');
     state.unmount();
   });
-});
-
-it('the accepted screen sets light status-bar icons while shown and the standard dark ones when it closes', () => {
-  const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
-  const state = screens.accepted();
-  state.mount();
-  expect(setBarStyle).toHaveBeenLastCalledWith('light-content');
-  state.unmount();
-  expect(setBarStyle).toHaveBeenLastCalledWith('dark-content');
 });

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NoArgs } from '@/app/routes';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
+import { PagerView, ScrollView } from '@/custom/scrolling';
 import { SvgAsset } from '@/custom/svgIcons';
-import { PagerView } from '@/platform/pagerView';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -21,7 +21,6 @@ export function GeneralTutorialScreen(props: NoArgs): React.ReactElement {
   const steps = state._tutorialSteps;
   return (
     <View style={styles.page} testID="general-tutorial">
-      <StatusBar barStyle="light-content" backgroundColor={AppColors.brandOrange} />
       <SafeAreaView edges={['top']} style={styles.topBand}>
         <ModernHeaderWidget
           title="Tutorial zelvo"

@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -21,6 +19,7 @@ import { LottieAnimation } from '@/custom/LottieAnimation';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { FlatList, type FlatListRef } from '@/custom/scrolling';
 import { SvgAsset } from '@/custom/svgIcons';
 import type { HistoryItem } from '@/models';
 import { realText } from '@/models/json';
@@ -175,7 +174,7 @@ function CompactEmptyState({ onRecharge }: { onRecharge: () => void }): React.Re
 export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
   const state = useScreenState((p: MyWalletScreenProps) => new _MyWalletScreenState(p), props);
   const insets = useContext(SafeAreaInsetsContext);
-  const listRef = useRef<FlatList<HistoryItem>>(null);
+  const listRef = useRef<FlatListRef<HistoryItem>>(null);
   const onRecharge = useCallback(() => state._showRechargeDialog(), [state]);
 
   useEffect(() => {
@@ -262,7 +261,6 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
       resizeToAvoidBottomInset
       body={
         <View style={styles.fill} testID="wallet-screen">
-          <StatusBar style="light" />
           <SafeAreaView edges={['top']} style={styles.band}>
             <Animated.View style={{ transform: [{ scale: state._headerScaleAnimation ?? 1 }] }}>
               <ModernHeaderWidget

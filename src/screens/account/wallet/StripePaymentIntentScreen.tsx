@@ -1,15 +1,15 @@
-import { StatusBar } from 'expo-status-bar';
-import React, { useContext, useEffect } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useContext } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackHandler } from '@/app/backDispatcher';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { ScrollView } from '@/custom/scrolling';
 import { SvgAsset } from '@/custom/svgIcons';
 import { AppConfig } from '@/models';
-import { BackKey } from '@/platform/backKey';
 import { stripePlatform } from '@/platform/stripe';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -68,14 +68,12 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
   );
   const insets = useContext(SafeAreaInsetsContext);
 
-  // The back key is this screen's own: it is never left without the cancel report, nor during a payment.
-  useEffect(() => {
-    const sub = BackKey.addListener(() => {
-      state._onWillPop();
-      return true;
-    });
-    return () => sub.remove();
-  }, [state]);
+  // The back key, while this page is on top: it is never left without the cancel report, nor during a
+  // payment.
+  useBackHandler(() => {
+    state._onWillPop();
+    return true;
+  });
 
   const busy = state._isProcessing;
   const canPay = state._isCardComplete && !busy;
@@ -88,7 +86,6 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
       resizeToAvoidBottomInset
       body={
         <View style={styles.fill} testID="card-payment-screen">
-          <StatusBar style="light" />
           <SafeAreaView edges={['top']} style={styles.band}>
             <ModernHeaderWidget
               title="Procesar Pago"

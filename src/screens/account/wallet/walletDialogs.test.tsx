@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { handleBackKey } from '@/app/backDispatcher';
 import { Overlay, OverlayHost } from '@/app/overlay';
 import { ChangeNotifier } from '@/custom/ChangeNotifier';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { AppConfig, WalletConfig } from '@/models';
-import { dispatchBackKey } from '@/platform/backKey.web';
 import { AppConfigService } from '@/services/AppConfigService';
 
 import { type RechargeDialogHost, WalletDialogs } from './walletDialogs';
 
-jest.mock('@/platform/backKey', () => jest.requireActual('@/platform/backKey.web'));
 
 class Redraws extends ChangeNotifier {
   redraw(): void {
@@ -86,10 +85,24 @@ test('a tap outside leaves the recharge dialog open; the back key closes the dia
   expect(screen.getByTestId('recharge-dialog')).toBeTruthy();
 
   act(() => void WalletDialogs.rechargeValidation('El monto mínimo de recarga es $500', () => {}));
-  act(() => void dispatchBackKey());
+  act(() => void handleBackKey());
   expect(screen.queryByTestId('recharge-validation-dialog')).toBeNull();
   expect(screen.getByTestId('recharge-dialog')).toBeTruthy();
-  act(() => void dispatchBackKey());
+  act(() => void handleBackKey());
+  expect(screen.queryByTestId('recharge-dialog')).toBeNull();
+});
+
+test('while the top-up request runs the back key is taken but the recharge dialog stays', () => {
+  render(<OverlayHost />);
+  const h = host();
+  (h as { _isProcessing: boolean })._isProcessing = true;
+  act(() => void WalletDialogs.recharge(h));
+  let used = false;
+  act(() => void (used = handleBackKey()));
+  expect(used).toBe(true);
+  expect(screen.getByTestId('recharge-dialog')).toBeTruthy();
+  (h as { _isProcessing: boolean })._isProcessing = false;
+  act(() => void handleBackKey());
   expect(screen.queryByTestId('recharge-dialog')).toBeNull();
 });
 

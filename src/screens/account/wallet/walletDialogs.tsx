@@ -1,15 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useContext, useEffect, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Overlay, type OverlayHandle } from '@/app/overlay';
@@ -19,8 +10,8 @@ import { Curves } from '@/custom/curves';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { SmallSpinner } from '@/custom/SmallSpinner';
 import type { TextEditingController, TextInputFormatter } from '@/custom/TextEditingController';
+import { ScrollView } from '@/custom/scrolling';
 import { AppConfig, type HistoryItem } from '@/models';
-import { BackKey } from '@/platform/backKey';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppConstants } from '@/utilities/AppConstants';
@@ -48,22 +39,6 @@ export const amountFormatter: TextInputFormatter = {
 
 const DIALOG_RADIUS = 20;
 
-/**
- * Closes the dialog on the back key while it is the top overlay (a tap outside does not close it); a
- * dialog opened over it takes the key first.
- */
-function useBackCloses(close: () => void): void {
-  useEffect(() => {
-    const openWithMe = Overlay.openCount();
-    const sub = BackKey.addListener(() => {
-      if (Overlay.openCount() > openWithMe) return false;
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [close]);
-}
-
 export function RechargeDialog({
   host,
   onClose,
@@ -72,7 +47,6 @@ export function RechargeDialog({
   onClose: () => void;
 }): React.ReactElement {
   useListenable(host._dialogRedraws);
-  useBackCloses(onClose);
   const { width } = useWindowDimensions();
   const busy = host._isProcessing;
   const suggested = AppConfig.walletSuggestedAmounts;
@@ -368,10 +342,11 @@ export function TransactionDetailsSheet({
 /** The wallet's dialogs and sheet, each on the app's overlay host. */
 export const WalletDialogs = {
   recharge(host: RechargeDialogHost): OverlayHandle<unknown> {
-    // The overlay's own close is the same function on every draw, so the back-key listener stays put.
+    // A tap outside leaves it open; the back key closes it, except while the top-up request runs.
     return Overlay.show((close) => <RechargeDialog host={host} onClose={close} />, {
       kind: 'dialog',
       dismissible: false,
+      backDismissible: () => !host._isProcessing,
     });
   },
 
@@ -410,7 +385,7 @@ export const WalletDialogs = {
           }}
         />
       ),
-      { kind: 'dialog', dismissible: false },
+      { kind: 'dialog', dismissible: false, barrierOpacity: 0.6 },
     );
   },
 

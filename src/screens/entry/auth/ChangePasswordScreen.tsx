@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
@@ -8,7 +8,7 @@ import { useListenable } from '@/custom/ChangeNotifier';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import type { TextEditingController } from '@/custom/TextEditingController';
-import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { NoEmojiInputFormatter } from '@/utilities/emojiValidator';
@@ -116,7 +116,6 @@ function Requirements({ controller }: { controller: TextEditingController }): Re
 /** The provider replaces its password: current one, new one, new one again. */
 export function ChangePasswordScreen(props: ChangePasswordScreenProps): React.ReactElement {
   const state = useScreenState((p: ChangePasswordScreenProps) => new _ChangePasswordScreenState(p), props);
-  useLightStatusBarWhileShown();
   const insets = useSafeAreaInsets();
 
   return (

@@ -1,12 +1,13 @@
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useBackHandler } from '@/app/backDispatcher';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
-import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -117,7 +118,7 @@ export function EmailVerificationScreen(props: EmailVerificationScreenProps): Re
     (p: EmailVerificationScreenProps) => new _EmailVerificationScreenState(p),
     props,
   );
-  useLightStatusBarWhileShown();
+  useBackHandler(state._onBackKey);
   const texts = props.fromSignIn ? TEXTS.signIn : TEXTS.signUp;
 
   return (

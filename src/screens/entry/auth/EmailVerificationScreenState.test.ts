@@ -12,15 +12,6 @@ jest.mock('@/platform/firebase', () => ({
   firebasePlatform: jest.requireActual('@/platform/testing/fakeFirebase').delegatingFirebase,
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
-const mockBackListeners: (() => boolean)[] = [];
-jest.mock('@/platform/backKey', () => ({
-  BackKey: {
-    addListener: (listener: () => boolean) => {
-      mockBackListeners.push(listener);
-      return { remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1) };
-    },
-  },
-}));
 jest.mock('./verificationDialogs', () => ({ VerificationDialogs: { showVerified: jest.fn() } }));
 jest.mock('./authRoutes', () => ({
   AuthRoutes: {
@@ -63,7 +54,6 @@ async function open(fromSignIn: boolean): Promise<_EmailVerificationScreenState>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockBackListeners.length = 0;
   (VerificationDialogs.showVerified as jest.Mock).mockReturnValue(dialog);
   check = jest.spyOn(Api, 'checkEmailVerificationApi').mockResolvedValue(waiting);
   resend = jest
@@ -182,6 +172,21 @@ describe('once verified', () => {
     expect(routes.replaceWithSetupAccount).not.toHaveBeenCalled();
   });
 
+  test('a second "verified" answer while the first is handled opens no second dialog and one route', async () => {
+    let answer: (r: EmailVerificationResponse) => void = () => {};
+    check.mockImplementation(() => new Promise<EmailVerificationResponse>((r) => (answer = r)));
+    await open(false);
+    answer(verified);
+    // "Verificar ahora" again before the first answer's storage step has finished.
+    await Promise.resolve();
+    const second = state._checkEmailVerification();
+    answer(verified);
+    await second;
+    await advance(2_000);
+    expect(VerificationDialogs.showVerified).toHaveBeenCalledTimes(1);
+    expect(routes.replaceWithSetupAccount).toHaveBeenCalledTimes(1);
+  });
+
   test('a page left during the dialog goes nowhere', async () => {
     check.mockResolvedValue(verified);
     await open(false);
@@ -240,7 +245,7 @@ describe('back', () => {
     async (canPop, route) => {
       routes.canPop.mockReturnValue(canPop);
       await open(true);
-      expect(mockBackListeners.at(-1)?.()).toBe(true);
+      expect(state._onBackKey()).toBe(true);
       expect(routes[route]).toHaveBeenCalledTimes(1);
       await advance(30_000);
       expect(check).toHaveBeenCalledTimes(1);

@@ -1,10 +1,8 @@
 import type { Animated } from 'react-native';
 
-import { Overlay } from '@/app/overlay';
 import type { RouteParams } from '@/app/routes';
 import { Curves } from '@/custom/curves';
 import type { EmailVerificationResponse } from '@/models';
-import { BackKey } from '@/platform/backKey';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
@@ -40,6 +38,8 @@ export function isVerifiedReply(reply: EmailVerificationResponse): boolean {
 export class _EmailVerificationScreenState extends ResendCooldownState<EmailVerificationScreenProps> {
   isChecking = false;
   isResending = false;
+  /** Set once a "verified" answer has been taken; later answers change nothing. */
+  _verificationHandled = false;
   _verificationTimer: ReturnType<typeof setInterval> | null = null;
   _pulseController: Pulse | null = null;
   _fadeController: AnimationController | null = null;
@@ -51,17 +51,10 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
   _headerScaleAnimation: Animated.Value | null = null;
   _buttonScaleAnimation: Animated.Value | null = null;
   _slideAnimation: Animated.Value | null = null;
-  private _backKey: { remove(): void } | null = null;
 
   override initState(): void {
     super.initState();
     this._initializeAnimations();
-    // Every back request goes through `_goBack`; an open dialog takes the key first.
-    this._backKey = BackKey.addListener(() => {
-      if (Overlay.openCount() > 0) return false;
-      this._goBack();
-      return true;
-    });
     this._startVerificationProcess();
   }
 
@@ -128,6 +121,10 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
   };
 
   async _handleVerificationSuccess(): Promise<void> {
+    // A second check can answer "verified" while the first one's answer is still being handled: the
+    // success is handled once.
+    if (this._verificationHandled) return;
+    this._verificationHandled = true;
     this._cancelTimers();
     await Helper.safeAsync(
       this,
@@ -187,6 +184,12 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
     this._buttonController?.press();
   }
 
+  /** The back key, once this page's dialogs have had it: every back request goes through `_goBack`. */
+  _onBackKey = (): boolean => {
+    this._goBack();
+    return true;
+  };
+
   _goBack = (): void => {
     if (!this.mounted) return;
     this._cancelTimers();
@@ -196,7 +199,6 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
 
   override dispose(): void {
     this._cancelTimers();
-    this._backKey?.remove();
     this._pulseController?.dispose();
     this._fadeController?.dispose();
     this._headerController?.dispose();

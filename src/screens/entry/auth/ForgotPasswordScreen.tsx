@@ -1,12 +1,12 @@
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
 import { useListenable } from '@/custom/ChangeNotifier';
 import { CustomTextField } from '@/custom/CustomTextField';
 import { MaterialIcon } from '@/custom/MaterialIcon';
-import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -43,7 +43,6 @@ function EmailField({ state }: { state: _ForgotPasswordScreenState }): React.Rea
 /** The request for a link to choose a new password. */
 export function ForgotPasswordScreen(props: ForgotPasswordScreenProps): React.ReactElement {
   const state = useScreenState((p: ForgotPasswordScreenProps) => new _ForgotPasswordScreenState(p), props);
-  useLightStatusBarWhileShown();
   const insets = useSafeAreaInsets();
   const slide = state._slideAnimation
     ? state._slideAnimation.interpolate({

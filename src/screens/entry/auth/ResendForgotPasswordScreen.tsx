@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
-import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -78,7 +78,6 @@ export function ResendForgotPasswordScreen(props: ResendForgotPasswordScreenProp
     (p: ResendForgotPasswordScreenProps) => new _ResendForgotPasswordScreenState(p),
     props,
   );
-  useLightStatusBarWhileShown();
   const coolingDown = !state.canResend && !state.isResending;
 
   return (
@@ -94,7 +93,12 @@ export function ResendForgotPasswordScreen(props: ResendForgotPasswordScreenProp
       <Animated.View style={[authStyles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
         <ScrollView contentContainerStyle={authStyles.scroll}>
           <Animated.View style={[styles.column, { transform: [{ translateY: state._slideAnimation ?? 0 }] }]}>
-            <PulsingMailIcon icon="mark_email_unread" iconSize={40} size={110} pulse={state._pulseAnimation} />
+            <PulsingMailIcon
+              icon="mark_email_unread"
+              iconSize={40}
+              size={110}
+              pulse={state._pulseAnimation}
+            />
             <Card>
               <View style={styles.row}>
                 <MaterialIcon name="check_circle" size={24} color={AppColors.success} />

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
-import { useLightStatusBarWhileShown } from '@/screens/offers/followWidgets/followParts';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { Helper } from '@/utilities/Helper';
@@ -91,7 +91,6 @@ function TermsRow({ state }: { state: _SignUpScreenState }): React.ReactElement 
 /** Registration of a new store, or the conversion of a guest session into an account. */
 export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
   const state = useScreenState((p: SignUpScreenProps) => new _SignUpScreenState(p), props);
-  useLightStatusBarWhileShown();
   const guest = state.isGuestUser;
   const emailRef = React.useRef<TextInput>(null);
   const passwordRef = React.useRef<TextInput>(null);

@@ -5,8 +5,8 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import type { NoArgs } from '@/app/routes';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { PagerView } from '@/custom/scrolling';
 import { SvgAsset } from '@/custom/svgIcons';
-import { PagerView } from '@/platform/pagerView';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 

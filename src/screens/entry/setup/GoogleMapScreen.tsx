@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
@@ -7,6 +7,7 @@ import { AppTextField } from '@/custom/AppTextField';
 import { useListenable } from '@/custom/ChangeNotifier';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { ScrollView } from '@/custom/scrolling';
 import { MapSurface } from '@/platform/mapView';
 import type { PlacePrediction } from '@/services/MapsWebServices';
 import { AppColors, withOpacity } from '@/theme/colors';

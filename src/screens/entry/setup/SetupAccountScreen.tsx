@@ -1,15 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/app/navigator';
@@ -24,6 +14,7 @@ import {
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { Helper } from '@/utilities/Helper';
@@ -301,7 +292,6 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
   const state = useScreenState((p) => new _SetupAccountScreenState(p), props);
   const body = (
     <View style={styles.flex} testID="setup-account-screen">
-      <StatusBar style="light" />
       <SafeAreaView edges={['top']} style={styles.headerArea}>
         <ModernHeaderWidget
           title="Configuremos tu cuenta comercial"

@@ -1,15 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { NoArgs } from '@/app/routes';
 import { useScreenState } from '@/app/ScreenState';
@@ -17,6 +7,7 @@ import { AppTextField } from '@/custom/AppTextField';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { NoEmojiInputFormatter } from '@/utilities/emojiValidator';
@@ -43,7 +34,6 @@ export function SignInScreen(props: NoArgs): React.ReactElement {
       resizeToAvoidBottomInset
       body={
         <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="sign-in-screen">
-          <StatusBar barStyle="light-content" backgroundColor={AppColors.transparent} translucent />
           <Animated.View style={{ opacity: state._fadeAnimation }}>
             <ModernHeaderTitleWidget
               logoAsset="assets/logos/logo_blanco.svg"

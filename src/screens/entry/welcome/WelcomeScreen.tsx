@@ -1,20 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
@@ -155,7 +147,6 @@ export function WelcomeScreen(props: WelcomeScreenProps): React.ReactElement {
       resizeToAvoidBottomInset={false}
       body={
         <View style={styles.page} testID="welcome-screen">
-          <StatusBar barStyle="light-content" backgroundColor={AppColors.transparent} translucent />
           <ModernHeaderTitleWidget
             logoAsset="assets/logos/logo.svg"
             title={upgrade ? 'Desbloquea tu potencial de venta' : 'Bienvenido a zelvo Ferretero'}

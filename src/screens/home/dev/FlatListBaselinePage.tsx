@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
+import { FlatList } from '@/custom/scrolling';
 import type { OfferItem } from '@/models';
 import { Api } from '@/services/Api';
 import { AppColors } from '@/theme/colors';
@@ -32,7 +32,6 @@ const keyOf = (item: OfferItem, index: number) => (item.id == null ? `i${index}`
  * cards, loaded when "Cargar" is pressed. The benchmark compares the home list against it.
  */
 export function FlatListBaselinePage(): React.ReactElement {
-  const scrollPhysics = useScrollPhysics();
   const [items, setItems] = useState<readonly OfferItem[] | null>(null);
   const load = useCallback(async () => {
     const reply = await Api.providerHomeApi({ type: 'New', page: '1' });
@@ -46,7 +45,6 @@ export function FlatListBaselinePage(): React.ReactElement {
       {items ? (
         <View style={styles.page} testID="baseline-list">
           <FlatList
-            {...scrollPhysics}
             data={items}
             renderItem={renderCard}
             keyExtractor={keyOf}

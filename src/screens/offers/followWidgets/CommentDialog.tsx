@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -24,7 +24,6 @@ export function CommentDialog({
   onClose,
 }: CommentDialogProps): React.ReactElement {
   const { height } = useWindowDimensions();
-  const scrollPhysics = useScrollPhysics();
   const ink = isCustomerComment ? FollowColors.customerInk : FollowColors.storeInk;
   const fill = isCustomerComment ? FollowColors.customerFill : FollowColors.storeFill;
   return (
@@ -47,7 +46,6 @@ export function CommentDialog({
         </Text>
       </View>
       <ScrollView
-        {...scrollPhysics}
         style={[styles.textBox, { backgroundColor: fill, maxHeight: height * 0.4 }]}
         contentContainerStyle={styles.textContent}
       >

@@ -3,8 +3,6 @@ import {
   Animated,
   Pressable,
   RefreshControl,
-  ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -16,18 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAnimations } from '@/custom/animations';
 import { LottieAnimation } from '@/custom/LottieAnimation';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
 import { FollowColors } from './followColors';
-
-/** Light status-bar icons over the orange band while the page is shown; the standard dark ones after. */
-export function useLightStatusBarWhileShown(): void {
-  useEffect(() => {
-    StatusBar.setBarStyle('light-content');
-    return () => StatusBar.setBarStyle('dark-content');
-  }, []);
-}
 
 /** The frame of an order page: the header on an orange band under the status bar, the body, the bottom bar. */
 export function FollowPage({

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { useListenable } from '@/custom/ChangeNotifier';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import { SvgAsset } from '@/custom/svgIcons';
 import type { TextEditingController } from '@/custom/TextEditingController';
 import type { CartItem } from '@/models';
@@ -91,7 +91,6 @@ export interface CustomerCommentDialogProps {
 
 /** The customer's whole comment on a line, read-only. */
 export function CustomerCommentDialog({ comment, productName, onClose }: CustomerCommentDialogProps) {
-  const scrollPhysics = useScrollPhysics();
   const { height } = useWindowDimensions();
   return (
     <View style={styles.card} testID="customer-comment-dialog">
@@ -110,7 +109,7 @@ export function CustomerCommentDialog({ comment, productName, onClose }: Custome
           {productName}
         </Text>
       </View>
-      <ScrollView {...scrollPhysics} style={[styles.commentBox, { maxHeight: height * 0.4 }]}>
+      <ScrollView style={[styles.commentBox, { maxHeight: height * 0.4 }]}>
         <Text style={styles.commentText}>{comment}</Text>
       </ScrollView>
       <Pressable onPress={onClose} style={styles.understood} testID="customer-comment-ok">

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { AppAnimations } from '@/custom/animations';
 import { LottieAnimation } from '@/custom/LottieAnimation';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -60,7 +60,6 @@ export interface GuestUpgradeDialogProps {
 
 /** A guest tapped "Enviar": an account is needed to send offers. */
 export function GuestUpgradeDialog({ onClose, onCreateAccount, onContinue }: GuestUpgradeDialogProps) {
-  const scrollPhysics = useScrollPhysics();
   const { width, height } = useWindowDimensions();
   const { compact } = upgradeDialogSizes(width, height);
   return (
@@ -79,7 +78,7 @@ export function GuestUpgradeDialog({ onClose, onCreateAccount, onContinue }: Gue
           <MaterialIcon name="close" size={20} color={AppColors.caption} />
         </Pressable>
       </View>
-      <ScrollView {...scrollPhysics} style={styles.upgradeScroll} contentContainerStyle={styles.upgradeBody}>
+      <ScrollView style={styles.upgradeScroll} contentContainerStyle={styles.upgradeBody}>
         <Text
           style={[styles.upgradeText, { fontSize: compact ? 13 : 14, lineHeight: (compact ? 13 : 14) * 1.4 }]}
         >

@@ -1,9 +1,9 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -26,14 +26,12 @@ const PARTIAL_TEXT =
 
 /** The last look before the offer goes out: full or partial, its amount and the commission. */
 export function ConfirmOfferSheet({ counts, total, commission, onNo, onYes }: ConfirmOfferSheetProps) {
-  const scrollPhysics = useScrollPhysics();
   const complete = counts.complete;
   const accent = complete ? AppColors.success : AppColors.brandOrange;
   const [tooltip, setTooltip] = useState(false);
   return (
     <View style={styles.confirmSlot}>
       <ScrollView
-        {...scrollPhysics}
         style={styles.confirmCard}
         contentContainerStyle={styles.confirmContent}
         testID="confirm-offer-sheet"

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useScrollPhysics } from '@/app/scrollBehavior';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { ScrollView } from '@/custom/scrolling';
 import type { CartItem } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -47,7 +47,6 @@ const NOTE_GREY = AppColors.grey600;
 
 /** Everything about one line, with its note and price buttons for a line that can still be offered. */
 export function ProductDetailsDialog({ item, myNote, onClose, onNote, onPrice }: ProductDetailsDialogProps) {
-  const scrollPhysics = useScrollPhysics();
   const { width, height } = useWindowDimensions();
   const sold = isSoldElsewhere(item);
   const priced = isPriced(item);
@@ -113,7 +112,7 @@ export function ProductDetailsDialog({ item, myNote, onClose, onNote, onPrice }:
         </Pressable>
       </LinearGradient>
 
-      <ScrollView {...scrollPhysics} style={styles.scroll} contentContainerStyle={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.imageBox}>
           <ProductImage
             item={item}
