@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { resetBackend } from './support/backend';
-import { openWithSession } from './support/session';
+import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { openWithSession, storeSession } from './support/session';
+import { openMenu } from './support/sideMenu';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -31,5 +32,81 @@ test('the browser Back button and Escape act as the back key and never leave the
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
   expect(page.url()).toBe(start);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('on the first-run pages, Escape does nothing and Back leaves the app as on its last page', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('on the card payment page Back and Escape leave it with one cancel report each', async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  for (const press of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+    await page.getByTestId('wallet-card').click();
+    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await page.getByTestId('wallet-recharge').click();
+    await page.getByTestId('recharge-chip-500').click();
+    await page.getByTestId('recharge-confirm').click();
+    await expect(page.getByTestId('card-payment-screen')).toBeVisible();
+    const before = (await bodiesSentTo(request, 'cancel-payment')).length;
+    await press();
+    await expect(page.getByTestId('card-payment-screen')).toHaveCount(0);
+    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await expect.poll(async () => (await bodiesSentTo(request, 'cancel-payment')).length).toBe(before + 1);
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  }
+});
+
+test('with the side menu open and its dialog over it, Back closes the dialog and the menu stays', async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  await openMenu(page);
+  await page.getByTestId('menu-action-Cerrar sesión').click();
+  const question = page.getByText('¿Estás seguro de que quieres cerrar sesión?');
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('menu-header')).not.toBeInViewport();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await requestsTo(request, 'logout')).toHaveLength(0);
+});
+
+test('a page over the notification list opened by a push leaves on Back; the list stays', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request);
+  // A push tapped while the app was closed: the start opens the notification list as the only page.
+  await page.evaluate(() =>
+    localStorage.setItem('pendingNotification', JSON.stringify({ kind: 'bool', value: true })),
+  );
+  await page.reload();
+  const list = page.getByTestId('notification-list-screen');
+  await expect(list).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('notification-card-16').click();
+  await expect(page.getByTestId('new-details-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('new-details-screen')).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  // Now on top, the list goes to the board.
+  await page.goBack();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

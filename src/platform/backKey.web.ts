@@ -18,7 +18,8 @@ const GUARD = { zelvoBackGuard: true };
 /**
  * The browser's Back button would leave the app's only page. One history entry is kept above the
  * page's own: Back pops it and the app gets the key; when the app used it the entry comes back, so the
- * next Back does the same. Only when nothing could be closed or popped does the next Back leave.
+ * next Back does the same. When nothing could be closed or popped the app is left, as Android's back
+ * key leaves it on its last page: the browser goes back past the page's own entry. Escape never leaves.
  */
 function install(): void {
   if (installed || typeof window === 'undefined' || !window.history || !window.addEventListener) return;
@@ -29,6 +30,7 @@ function install(): void {
   }
   window.addEventListener('popstate', () => {
     if (dispatchBackKey()) history.pushState(GUARD, '');
+    else history.back();
   });
   window.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
