@@ -93,8 +93,11 @@ export function RechargeDialog({
         </View>
         <Pressable
           onPress={() => host._onRechargeCancel()}
+          disabled={busy}
+          style={busy && styles.dimmed}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
+          accessibilityState={{ disabled: busy }}
           hitSlop={8}
           testID="recharge-close"
         >
@@ -367,12 +370,20 @@ export function TransactionDetailsSheet({
 
 /** The wallet's dialogs and sheet, each on the app's overlay host. */
 export const WalletDialogs = {
+  /**
+   * The recharge dialog. A request to dismiss it (the back key) is refused while the top-up request runs;
+   * it is one function for every draw, so the back-key listener stays put.
+   */
   recharge(host: RechargeDialogHost): OverlayHandle<unknown> {
-    // The overlay's own close is the same function on every draw, so the back-key listener stays put.
-    return Overlay.show((close) => <RechargeDialog host={host} onClose={close} />, {
+    let handle: OverlayHandle<unknown> | undefined;
+    const dismiss = () => {
+      if (!host._isProcessing) handle?.close();
+    };
+    handle = Overlay.show(() => <RechargeDialog host={host} onClose={dismiss} />, {
       kind: 'dialog',
       dismissible: false,
     });
+    return handle;
   },
 
   /** "Corregir" closes the dialog, then runs `onCorrect`. */
