@@ -118,4 +118,48 @@ test('a card left processing ends unconfirmed: no success, the balance read back
   expect(await bodiesSentTo(request, 'success-payment')).toEqual([]);
   // The balance was asked again after the payment screen closed.
   expect((await bodiesSentTo(request, 'my-wallet')).length).toBeGreaterThanOrEqual(2);
+
+  // The payment settles a moment later; the wallet shows the credit on its next load, once.
+  await page.waitForTimeout(2500);
+  await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$2,950.75');
+  await expect(page.getByTestId('wallet-row-0')).toContainText('Recarga');
+  await expect(page.getByTestId('wallet-row-1')).not.toContainText('Recarga');
+});
+
+/** The balance's whole text is drawn inside its room: shrunk to fit, never cut or clipped. */
+async function expectWholeBalance(page: Page): Promise<void> {
+  const balance = page.getByTestId('wallet-balance');
+  await expect
+    .poll(() =>
+      balance.evaluate((el) => {
+        const room = el.parentElement?.getBoundingClientRect();
+        const text = el.getBoundingClientRect();
+        return (
+          el.scrollWidth <= el.clientWidth + 1 &&
+          room !== undefined &&
+          text.width > 0 &&
+          text.left >= room.left - 1 &&
+          text.right <= room.right + 1
+        );
+      }),
+    )
+    .toBe(true);
+}
+
+test('at 360 wide every digit of the balance shows, a long one too', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openWithSession(page, request);
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$2,450.75');
+  await expectWholeBalance(page);
+  await shot(page, 'wallet-360');
+
+  await request.post('/__test__/account', { data: { email: 'proveedor@zelvo.test', balance: '1234567.89' } });
+  await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$1,234,567.89');
+  await expectWholeBalance(page);
+  await shot(page, 'wallet-360-long-balance');
 });

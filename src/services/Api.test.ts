@@ -174,11 +174,15 @@ describe.each(table)('$op', (row) => {
 
     expect(answer).toBeInstanceOf(row.record);
     expect(answer).toMatchObject({ status: true, message: 'ok' });
+    expect(Api.isUnanswered(answer)).toBe(false);
   });
 
   it('answers a server-side failure as decoded, whatever the status code', async () => {
     server.respond(reply('{"status":false,"message":"No autorizado"}', 'application/json', 401));
-    expect(await call(row)).toMatchObject({ status: false, message: 'No autorizado' });
+    const answer = await call(row);
+    expect(answer).toMatchObject({ status: false, message: 'No autorizado' });
+    // A refusal is the backend's answer, not the lack of one.
+    expect(Api.isUnanswered(answer)).toBe(false);
   });
 
   it('answers status false with "Something went wrong, Try again later" for an empty reply', async () => {
@@ -187,6 +191,7 @@ describe.each(table)('$op', (row) => {
     expect(answer).toBeInstanceOf(row.record);
     expect(answer).toMatchObject({ status: false, message: SOMETHING_WENT_WRONG });
     expect(answer.data).toBeUndefined();
+    expect(Api.isUnanswered(answer)).toBe(true);
   });
 
   it(`answers status false with ${JSON.stringify(row.prefix)} and the failure for a reply that does not decode`, async () => {
@@ -202,6 +207,7 @@ describe.each(table)('$op', (row) => {
     const wrongType = await call(row);
     expect(wrongType.status).toBe(false);
     expect(wrongType.message?.startsWith(`${row.prefix}"status": `)).toBe(true);
+    expect([Api.isUnanswered(answer), Api.isUnanswered(wrongType)]).toEqual([true, true]);
   });
 
   it('answers status false with "Something went wrong, Try again later" offline, sending nothing', async () => {
@@ -210,6 +216,7 @@ describe.each(table)('$op', (row) => {
     expect(answer).toBeInstanceOf(row.record);
     expect(answer).toMatchObject({ status: false, message: SOMETHING_WENT_WRONG });
     expect(server.requests).toHaveLength(0);
+    expect(Api.isUnanswered(answer)).toBe(true);
     if (row.multipart) expect(toast).toHaveBeenCalledWith('No internet');
     else expect(toast).not.toHaveBeenCalled();
   });

@@ -39,9 +39,14 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The records made here for an exchange that brought no reply the decoder could read. */
+const unanswered = new WeakSet<object>();
+
 /** A record of the operation's own type with status false, the message and no data. */
 function failed<R>(decode: Decoder<R>, message: string): R {
-  return decode(JSON.stringify({ status: false, message }));
+  const record = decode(JSON.stringify({ status: false, message }));
+  if (typeof record === 'object' && record !== null) unanswered.add(record);
+  return record;
 }
 
 async function answer<R>(
@@ -99,6 +104,14 @@ function multipart<R>(
  */
 // prettier-ignore
 export class Api {
+  /**
+   * True for a record that stands for no answer (no reply text, or a reply that did not decode), false
+   * for one the backend sent, whatever its status: a refusal is an answer.
+   */
+  static isUnanswered(record: unknown): boolean {
+    return typeof record === 'object' && record !== null && unanswered.has(record);
+  }
+
   /** The transport's single instance. */
   static get _apiCalling(): ApiMethods {
     return ApiMethods._apiCalling;

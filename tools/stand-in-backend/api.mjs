@@ -74,16 +74,22 @@ function seedOptionsFrom(options) {
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How long a card payment left processing takes to settle, unless told. */
+export const DEFAULT_SETTLE_DELAY_MS = 2000;
+
 /**
  * One backend with its own state. options.bigTab (or STAND_IN_BIG_TAB=1) gives the NUEVO tab 1,000
  * orders; options.pageSize (or STAND_IN_PAGE_SIZE) sets the orders per page; options.testHooks switches
- * the /__test__/ hooks on.
+ * the /__test__/ hooks on; options.settleDelayMs (or STAND_IN_SETTLE_MS) is how long a card payment left
+ * processing takes to settle.
  */
 export function createBackend(options = {}) {
   const startOptions = seedOptionsFrom(options);
+  const settleDelay = Number(options.settleDelayMs ?? process.env.STAND_IN_SETTLE_MS);
   const backend = {
     /** Whether the /__test__/ hooks answer; only a server started for tests has them. */
     testHooks: options.testHooks === true,
+    settleDelayMs: Number.isFinite(settleDelay) && settleDelay >= 0 ? settleDelay : DEFAULT_SETTLE_DELAY_MS,
     state: createSeed(startOptions),
     faults: [],
     requests: [],

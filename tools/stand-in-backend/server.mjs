@@ -85,6 +85,7 @@ function ownOrigins(host, port) {
  * Starts the server; resolves with { port, url, close, backend }. Port 0 picks a free port.
  * bigTab: the NUEVO tab holds 1,000 orders (also STAND_IN_BIG_TAB=1); pageSize: orders per page.
  * testHooks: the /__test__/ hooks answer (only for tests; off by default).
+ * settleDelayMs: how long a test card payment left processing takes to settle (default 2 s).
  * allowedOrigins: further origins whose pages may call it (the web dev server's); its own always may.
  * A request from a page of any other origin is refused.
  */
@@ -96,8 +97,9 @@ export function startServer({
   pageSize,
   testHooks = false,
   allowedOrigins = [],
+  settleDelayMs,
 } = {}) {
-  const backend = createBackend({ bigTab, pageSize, testHooks });
+  const backend = createBackend({ bigTab, pageSize, testHooks, settleDelayMs });
   const allowed = new Set(allowedOrigins);
   const server = http.createServer((req, res) => {
     const origin = req.headers.origin;

@@ -147,6 +147,88 @@ describe('success-payment and cancel-payment', () => {
   });
 });
 
+describe('reports sent again', () => {
+  test('repeated success reports of one intent, one after another or at once, credit it once', async () => {
+    const { secret, id } = await topUp('600');
+    await confirm(secret, '4242424242424242');
+    const body = { payment_intent_id: id, amount: '600' };
+    const together = await Promise.all([api('success-payment', body), api('success-payment', body)]);
+    const later = await api('success-payment', body);
+    assert.deepEqual(
+      [...together, later].map((r) => r.json.status),
+      [true, true, true],
+    );
+    assert.equal(await balance(), '3050.75');
+    const items = (await api('my-wallet', { page: '1' })).json.data.history_items;
+    assert.equal(items.filter((h) => h.transaction_id === id).length, 1);
+  });
+});
+
+describe('a card left processing', () => {
+  const SETTLE_MS = 150;
+  let quick;
+  let quickToken;
+  const quickApi = async (path, body = {}) => {
+    const res = await fetch(`${quick.url}/api/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${quickToken}` },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const wallet = async () => (await quickApi('my-wallet', { page: '1' })).data;
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  before(async () => {
+    quick = await startServer({ port: 0, host: '127.0.0.1', testHooks: true, settleDelayMs: SETTLE_MS });
+    quickToken = (await (await fetch(`${quick.url}/__test__/token`)).json()).token;
+  });
+  after(async () => {
+    await quick.close();
+  });
+
+  test('settles a moment later and is credited once; the next my-wallet shows it', async () => {
+    const topped = await quickApi('top-up', { amount: '500' });
+    const secret = topped.data.client_secret;
+    const id = secret.split('_secret_')[0];
+    const res = await fetch(`${quick.url}/api/payment-intents/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        client_secret: secret,
+        publishable_key: 'pk_test_standin',
+        card: { number: '4000000000009995', exp_month: 12, exp_year: 2034, cvc: '123' },
+      }),
+    });
+    assert.equal((await res.json()).payment_intent.status, 'processing');
+
+    // Still processing: nothing credited, and a success report is refused.
+    assert.equal((await wallet()).available_balance, '2450.75');
+    const early = await quickApi('success-payment', { payment_intent_id: id, amount: '500' });
+    assert.deepEqual([early.status, early.message], [false, 'El pago aún se está procesando.']);
+
+    await sleep(SETTLE_MS * 3);
+    const settled = await wallet();
+    assert.equal(settled.available_balance, '2950.75');
+    assert.deepEqual(
+      [
+        settled.history_items[0].type,
+        settled.history_items[0].amount,
+        settled.history_items[0].transaction_id,
+      ],
+      ['Top-up', '500.00', id],
+    );
+
+    // A success report afterwards, and more time, change nothing.
+    const late = await quickApi('success-payment', { payment_intent_id: id, amount: '500' });
+    assert.equal(late.status, true);
+    await sleep(SETTLE_MS * 2);
+    const afterwards = await wallet();
+    assert.equal(afterwards.available_balance, '2950.75');
+    assert.equal(afterwards.history_items.filter((h) => h.transaction_id === id).length, 1);
+  });
+});
+
 describe('faults', () => {
   for (const path of [
     'my-wallet',

@@ -9,8 +9,8 @@ export const MAXIMUM_RECHARGE = 1000000;
 
 /**
  * The test cards of the browser's card form, as the payment service's test mode answers them: the
- * intent succeeds, is refused with a code and message, or is left processing. Any other number is
- * refused as incorrect.
+ * intent succeeds, is refused with a code and message, or is left processing (and settles a little
+ * later, see `settleLater`). Any other number is refused as incorrect.
  */
 export const TEST_CARDS = {
   4242424242424242: { status: 'succeeded' },
@@ -21,6 +21,40 @@ export const TEST_CARDS = {
 
 function cardError(code, message, status = 402) {
   return { status, json: { error: { type: 'card_error', code, message } } };
+}
+
+/**
+ * Credits a succeeded intent to its account, once: the balance and the "Top-up" movement. Answers
+ * false when it had been credited already.
+ */
+function credit(state, id, intent) {
+  if (intent.credited) return false;
+  const account = state.accounts.find((a) => a.id === intent.accountId);
+  if (!account) return false;
+  intent.credited = true;
+  account.balance = Math.round((account.balance + intent.amount) * 100) / 100;
+  state.counters.history += 1;
+  account.history.unshift({
+    id: state.counters.history,
+    amount: money(intent.amount),
+    type: 'Top-up',
+    transaction_id: id,
+    date: displayDateText(tick(state)),
+  });
+  return true;
+}
+
+/**
+ * An intent left processing succeeds `delayMs` later and is credited, as the payment service's own
+ * confirmation to the backend would do it; a success report afterwards finds it credited.
+ */
+function settleLater(state, id, intent, delayMs) {
+  const timer = setTimeout(() => {
+    if (intent.status !== 'processing') return;
+    intent.status = 'succeeded';
+    credit(state, id, intent);
+  }, delayMs);
+  timer.unref?.();
 }
 
 /** The payment intent the body names, when it belongs to the signed-in account. */
@@ -73,7 +107,7 @@ export const walletRoutes = [
     // Stands in for the payment service's confirmation, which the browser's test card form calls with
     // the publishable key and the client secret, as the native card field does with the real service.
     path: 'payment-intents/confirm',
-    handler({ state, body }) {
+    handler({ backend, state, body }) {
       const key = text(body, 'publishable_key');
       if (!key || !key.startsWith('pk_')) {
         return cardError('invalid_api_key', 'Invalid publishable key.', 401);
@@ -104,6 +138,7 @@ export const walletRoutes = [
       if (!outcome) return cardError('incorrect_number', 'Your card number is incorrect.');
       if (outcome.error) return cardError(outcome.error.code, outcome.error.message);
       intent.status = outcome.status;
+      if (intent.status === 'processing') settleLater(state, id, intent, backend.settleDelayMs);
       return { json: { payment_intent: { id, status: intent.status } } };
     },
   },
@@ -120,16 +155,7 @@ export const walletRoutes = [
       if (amount === undefined || Math.abs(amount - intent.amount) > 0.001) {
         return fail('El monto no coincide con la recarga solicitada.');
       }
-      intent.credited = true;
-      account.balance = Math.round((account.balance + intent.amount) * 100) / 100;
-      state.counters.history += 1;
-      account.history.unshift({
-        id: state.counters.history,
-        amount: money(intent.amount),
-        type: 'Top-up',
-        transaction_id: id,
-        date: displayDateText(tick(state)),
-      });
+      credit(state, id, intent);
       return ok('Recarga realizada con éxito');
     },
   },

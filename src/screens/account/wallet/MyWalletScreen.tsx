@@ -16,6 +16,7 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 import { useScreenState } from '@/app/ScreenState';
 import { AppAnimations } from '@/custom/animations';
 import { LottieAnimation } from '@/custom/LottieAnimation';
+import { FitText } from '@/custom/FitText';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
@@ -33,7 +34,7 @@ import { balanceGrade, movementLook, movementStyle, signedAmount } from './walle
 
 export type { MyWalletScreenProps } from './MyWalletScreenState';
 
-/** The balance text, faded in again whenever its value changes. */
+/** The balance text, faded in again whenever its value changes; it shrinks to its room, never cut. */
 function BalanceText({ value, fontSize }: { value: string; fontSize: number }): React.ReactElement {
   const [opacity] = useState(() => new Animated.Value(1));
   const first = useRef(true);
@@ -48,9 +49,11 @@ function BalanceText({ value, fontSize }: { value: string; fontSize: number }): 
     return () => fade.stop();
   }, [value, opacity]);
   return (
-    <Animated.Text style={[styles.balance, { fontSize, opacity }]} numberOfLines={1} testID="wallet-balance">
-      {value}
-    </Animated.Text>
+    <Animated.View style={{ opacity }}>
+      <FitText style={[styles.balance, { fontSize }]} minScale={0.5} testID="wallet-balance">
+        {value}
+      </FitText>
+    </Animated.View>
   );
 }
 

@@ -37,7 +37,7 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./walletRoutes', () => ({
-  UNCONFIRMED: 'unconfirmed',
+  UNCONFIRMED: { unconfirmed: true },
   WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
 }));
 
@@ -450,7 +450,7 @@ describe('after the card payment', () => {
 
   test('unconfirmed: the balance is read back and the information message shown, nothing else', async () => {
     const success = jest.spyOn(WalletDialogs, 'success');
-    const s = await pay('unconfirmed', page([1], { balance: '2450.75' }));
+    const s = await pay({ unconfirmed: true }, page([1], { balance: '2450.75' }));
     expect(myWalletApi).toHaveBeenCalledWith({ page: '1' });
     expect(toasts()).toEqual([{ message: MSG_PAYMENT_UNCONFIRMED, isError: false }]);
     expect(logEvent).not.toHaveBeenCalledWith(PAYMENT_SUCCESS_EVENT, expect.anything());

@@ -23,7 +23,7 @@ import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { WalletDialogs } from './walletDialogs';
 import { limitAmountText, movementLook, parseAmount, parseBalance } from './walletPresentation';
-import { UNCONFIRMED, WalletRoutes } from './walletRoutes';
+import { type UnconfirmedPayment, WalletRoutes } from './walletRoutes';
 
 export interface MyWalletScreenProps {
   /** Run after the page's own back arrow has closed it (never after the system back). */
@@ -72,6 +72,11 @@ class DialogRedraws extends ChangeNotifier {
   }
 }
 
+/** A card payment taken but not yet confirmed by the backend. */
+function isUnconfirmed(result: unknown): result is UnconfirmedPayment {
+  return typeof result === 'object' && result !== null && (result as UnconfirmedPayment).unconfirmed === true;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -107,6 +112,8 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   readonly _dialogRedraws = new DialogRedraws();
   private readonly _pages = new PageRequests();
   private _rechargeDialog: OverlayHandle<unknown> | undefined;
+  /** The wait between a good top-up reply and the card payment. */
+  private _handOff: ReturnType<typeof setTimeout> | undefined;
   private readonly _openOverlays = new Set<OverlayHandle<unknown>>();
   private readonly _running = new Set<Animated.CompositeAnimation>();
   private _slidePlayed = false;
@@ -377,7 +384,8 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   }
 
   _showRechargeDialog(): void {
-    if (!this.mounted) return;
+    // An accepted top-up on its way to the card payment keeps the dialog shut.
+    if (!this.mounted || this._handOff !== undefined) return;
     this._amountController.text = '';
     this.setState(() => {
       this._isProcessing = false;
@@ -396,8 +404,12 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     this.setState();
   }
 
-  /** "Cancelar" and the dialog's close button. */
+  /**
+   * "Cancelar", the dialog's close button and a request to dismiss it (the back key). Refused while a
+   * top-up request runs: its reply decides what happens next.
+   */
   _onRechargeCancel(): void {
+    if (this._isProcessing) return;
     this.setState(() => {
       this._isProcessing = false;
     });
@@ -440,14 +452,27 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     await this._performTopUp(text);
   }
 
+  /**
+   * The top-up request of the attempt in the open dialog. A good reply hands its intent to the card
+   * payment together with the amount it was made for; an attempt whose dialog was closed meanwhile (the
+   * page's dialogs closed with it) hands off nothing.
+   */
   async _performTopUp(amount: string): Promise<void> {
+    const dialog = this._rechargeDialog;
     try {
       const response = await Api.topUpWalletBalanceApi({ amount });
       if (!this.mounted) return;
       if (response.status === true) {
-        this._rechargeDialog?.close();
-        this.startTimer(100, () => {
-          if (this.mounted) void this._navigateToStripePayment(response.data);
+        if (dialog === undefined || !dialog.isShown()) {
+          debugLog('Top-up answered after its dialog had closed; nothing handed off');
+          this._failCheck();
+          return;
+        }
+        dialog.close();
+        const topUpData = response.data;
+        this._handOff = this.startTimer(100, () => {
+          this._handOff = undefined;
+          if (this.mounted) void this._navigateToStripePayment(topUpData, amount);
         });
         return;
       }
@@ -458,9 +483,10 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     }
   }
 
-  async _navigateToStripePayment(topUpData: TopUpData | undefined): Promise<void> {
+  /** The card payment of `topUpData`, the intent made for `amount`; then what its result calls for. */
+  async _navigateToStripePayment(topUpData: TopUpData | undefined, amount: string): Promise<void> {
     if (!this.mounted) return;
-    const result = await WalletRoutes.openCardPayment(topUpData, this._topUpAmount);
+    const result = await WalletRoutes.openCardPayment(topUpData, amount);
     if (!this.mounted) return;
     if (result === true) {
       const refreshed = await this._refreshWalletBalance();
@@ -473,11 +499,12 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       AnalyticsService.logEvent(PAYMENT_SUCCESS_EVENT, { current_amount: balanceText }).catch(
         (error: unknown) => debugLog(`Error logging ${PAYMENT_SUCCESS_EVENT}: ${errorText(error)}`),
       );
-      this._showSuccessDialog();
-    } else if (result === UNCONFIRMED) {
+      this._showSuccessDialog(amount);
+    } else if (isUnconfirmed(result)) {
       await this._refreshWalletBalance();
       if (!this.mounted) return;
-      Helper.getToastMsg(MSG_PAYMENT_UNCONFIRMED, { context: this, isError: false });
+      const text = result.message ? `${result.message}\n${MSG_PAYMENT_UNCONFIRMED}` : MSG_PAYMENT_UNCONFIRMED;
+      Helper.getToastMsg(text, { context: this, isError: false });
     }
     this.setState(() => {
       this._isProcessing = false;
@@ -520,9 +547,10 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     this._track(handle);
   }
 
-  _showSuccessDialog(): void {
+  /** The success dialog for the top-up of `amount`. */
+  _showSuccessDialog(amount: string): void {
     if (!this.mounted) return;
-    const handle = WalletDialogs.success(this._topUpAmount, {
+    const handle = WalletDialogs.success(amount, {
       onContinue: () => void this._refreshData(),
       onViewHistory: () => this._scrollController.animateToTop(),
     });

@@ -22,11 +22,15 @@ jest.mock('@/platform/stripe', () => ({
   },
 }));
 jest.mock('@/services/Api', () => ({
-  Api: { confirmPaymentSuccessApi: jest.fn(), confirmPaymentCancelApi: jest.fn() },
+  Api: {
+    confirmPaymentSuccessApi: jest.fn(),
+    confirmPaymentCancelApi: jest.fn(),
+    isUnanswered: jest.requireActual('@/services/Api').Api.isUnanswered,
+  },
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./walletRoutes', () => ({
-  UNCONFIRMED: 'unconfirmed',
+  UNCONFIRMED: { unconfirmed: true },
   WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
 }));
 
@@ -106,10 +110,10 @@ describe('amounts and reports', () => {
     ['an id before "_secret_"', 'pi_3Abc_secret_XyZ_secret_2', 'pi_3Abc'],
     ['no "_secret_": the whole secret', 'pi_plain', 'pi_plain'],
   ])('both reports carry %s and the amount as typed, in that order', async (_label, secret, id) => {
-    confirm.mockResolvedValueOnce({ status: 'Succeeded' });
-    await pay({ topUpData: new TopUpData({ clientSecret: secret }) });
     confirm.mockRejectedValueOnce(new CardPaymentError('card_declined', 'declined'));
-    await state!._processPayment();
+    const s = await pay({ topUpData: new TopUpData({ clientSecret: secret }) });
+    confirm.mockResolvedValueOnce({ status: 'Succeeded' });
+    await s._processPayment();
     await settle();
     const sent = [...successApi.mock.calls, ...cancelApi.mock.calls].map(([body]) => JSON.stringify(body));
     expect(sent).toEqual([
@@ -154,35 +158,28 @@ describe('outcomes of the pay button', () => {
       { close: [true], bars: ['¡Pago procesado exitosamente!'] },
     ],
     [
-      'Succeeded, success report refused with a message',
+      'Succeeded, success report refused with a message: unconfirmed with it, no error bar',
       () =>
         successApi.mockResolvedValueOnce(
           new CommonModelResponse({ status: false, message: 'Monto distinto' }),
         ),
       {},
       { status: 'Succeeded' },
-      { close: [false], bars: ['Monto distinto'] },
+      { close: [{ unconfirmed: true, message: 'Monto distinto' }], bars: [], cancel: 0 },
     ],
     [
-      'Succeeded, success report refused without one',
+      'Succeeded, success report refused without one: unconfirmed',
       () => successApi.mockResolvedValueOnce(new CommonModelResponse({ status: false })),
       {},
       { status: 'Succeeded' },
-      { close: [false], bars: ['Error confirmando el pago'] },
-    ],
-    [
-      'Succeeded, success report failing: unconfirmed',
-      () => successApi.mockRejectedValueOnce(new Error('socket hang up')),
-      {},
-      { status: 'Succeeded' },
-      { close: ['unconfirmed'], bars: [] },
+      { close: [{ unconfirmed: true }], bars: [], cancel: 0 },
     ],
     [
       'Processing: unconfirmed, no report at all',
       () => {},
       {},
       { status: 'Processing' },
-      { close: ['unconfirmed'], bars: [], success: [], cancel: 0 },
+      { close: [{ unconfirmed: true }], bars: [], success: [], cancel: 0 },
     ],
     [
       'another status: the failed path',
@@ -285,6 +282,24 @@ describe('a refused confirmation', () => {
     expect(barTexts().map((b) => b.text)).toEqual(shown);
     expect(cancelApi).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  test('one cancel report per intent: refused twice, then left', async () => {
+    const s = open();
+    s._onCardChanged({ complete: true });
+    for (const code of ['card_declined', 'incorrect_cvc']) {
+      confirm.mockRejectedValueOnce(new CardPaymentError(code, 'x'));
+      await s._processPayment();
+      await settle();
+    }
+    expect(s._onWillPop()).toBe(true);
+    await settle();
+    expect(barTexts().map((b) => b.text)).toEqual([
+      'Tarjeta rechazada por el banco',
+      'Código CVC incorrecto',
+    ]);
+    expect(cancelApi).toHaveBeenCalledTimes(1);
+    expect(close.mock.calls).toEqual([[false]]);
   });
 
   test('a failing cancel report changes nothing', async () => {

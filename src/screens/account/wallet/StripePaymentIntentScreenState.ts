@@ -3,7 +3,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import { Overlay } from '@/app/overlay';
 import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
-import { AppConfig, type TopUpData } from '@/models';
+import { AppConfig, type CommonModelResponse, type TopUpData } from '@/models';
 import { realText } from '@/models/json';
 import { stripePlatform } from '@/platform/stripe';
 import { CardPaymentError, PaymentIntentStatus, type CardChange } from '@/platform/stripeTypes';
@@ -27,7 +27,6 @@ export const MSG_NOT_CONFIGURED = 'Error: Stripe no está configurado correctame
 export const MSG_INCOMPLETE_CARD = 'Por favor completa todos los campos';
 export const MSG_NO_CLIENT_SECRET = 'Error: Client secret no válido';
 export const MSG_PAID = '¡Pago procesado exitosamente!';
-export const MSG_CONFIRM_REFUSED = 'Error confirmando el pago';
 export const MSG_WAIT_FOR_PAYMENT = 'Espera a que termine el procesamiento';
 
 /** The error bar's text for a refused confirmation, by failure code; the first match wins. */
@@ -53,6 +52,41 @@ export function failureMessage(code: string, message: string): string {
   return message !== '' ? message : `Error desconocido: ${code}`;
 }
 
+/** How the backend took the success report of a confirmed payment intent. */
+export type SuccessReportOutcome =
+  | { readonly kind: 'credited' }
+  | { readonly kind: 'refused'; readonly message?: string }
+  | { readonly kind: 'unanswered' };
+
+/**
+ * Reports a confirmed payment intent to the backend until it answers. A report that gets no answer (no
+ * reply, one that does not decode or carries no status, a failure of the call) is sent again after each
+ * of `retryDelaysMs`; status true is the credit, status false the backend's refusal. The backend credits
+ * an intent once and answers a repeated report of an intent it already credited with success, so a
+ * report sent again never credits twice. It needs no screen: it runs to its end after the page has gone.
+ */
+export async function reportPaymentSuccess(
+  body: Record<string, string>,
+  retryDelaysMs: readonly number[],
+): Promise<SuccessReportOutcome> {
+  for (let attempt = 0; ; attempt += 1) {
+    let reply: CommonModelResponse | undefined;
+    try {
+      reply = await Api.confirmPaymentSuccessApi(body);
+    } catch (error) {
+      debugLog(`❌ Payment success report failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (reply !== undefined && !Api.isUnanswered(reply)) {
+      if (reply.status === true) return { kind: 'credited' };
+      if (reply.status === false) return { kind: 'refused', message: reply.message || undefined };
+    }
+    const wait = retryDelaysMs[attempt];
+    if (wait === undefined) return { kind: 'unanswered' };
+    debugLog(`Payment success report unanswered; sent again in ${wait} ms`);
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
 /** The payment intent's id: the client secret up to its first "_secret_", or the whole secret without one. */
 export function paymentIntentIdOf(clientSecret: string): string {
   const at = clientSecret.indexOf('_secret_');
@@ -61,11 +95,15 @@ export function paymentIntentIdOf(clientSecret: string): string {
 
 /**
  * The card payment of a top-up: the summary, the card field, the confirmation of the payment intent and
- * the report of the outcome to the backend. It closes with true (paid and reported), false (not paid,
- * or the report refused) or 'unconfirmed' (the service has not finished, or the report could not be
- * made): only a confirmed intent is ever reported as paid.
+ * the report of the outcome to the backend. It closes with true (paid and credited), false (not paid) or
+ * an unconfirmed result (the service has not finished, or the backend did not confirm the credit): once
+ * the intent has succeeded the screen never reports a failed payment, and the success report is sent
+ * even when the page has gone meanwhile.
  */
 export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIntentScreenProps> {
+  /** The waits before the second and the third success report when the one before got no answer. */
+  static successReportRetryDelaysMs: readonly number[] = [1000, 2000];
+
   _fadeAnimationController: Animated.Value | undefined = undefined;
   _headerController: Animated.Value | undefined = undefined;
   _fadeAnimation: Animated.Value | undefined = undefined;
@@ -74,6 +112,10 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
   _isProcessing = false;
   _cardDetails: CardChange | undefined = undefined;
   _paymentIntentId: string | undefined = undefined;
+  /** The intent has succeeded: from here on only the success report is sent, never a cancel report. */
+  _succeeded = false;
+  /** The intent's one cancel report has been sent. */
+  _cancelReported = false;
 
   private readonly _running = new Set<Animated.CompositeAnimation>();
 
@@ -202,10 +244,13 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
       if (this.mounted) this._handleStripeError(failure);
       return;
     }
-    if (!this.mounted) return;
+    // The card is charged: the backend hears of it even when the page has gone meanwhile.
     if (status === PaymentIntentStatus.succeeded) {
       await this._notifyBackendSuccess();
-    } else if (status === PaymentIntentStatus.processing) {
+      return;
+    }
+    if (!this.mounted) return;
+    if (status === PaymentIntentStatus.processing) {
       // Charged, maybe, but not finished: the wallet reads the balance back and says so.
       this._endProcessing();
       this._close(UNCONFIRMED);
@@ -215,20 +260,25 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
     }
   }
 
+  /**
+   * The success report of the succeeded intent, sent again while it gets no answer. Credited closes with
+   * true; a refusal or no answer at all closes unconfirmed (the refusal with the backend's message), so
+   * the wallet reads the balance back instead of calling the payment failed.
+   */
   async _notifyBackendSuccess(): Promise<void> {
-    try {
-      const response = await Api.confirmPaymentSuccessApi(this._reportBody());
-      this._endProcessing();
-      if (response.status === true) {
-        this._showSuccessMessage();
-        this._close(true);
-      } else {
-        this._showErrorMessage(response.message ? response.message : MSG_CONFIRM_REFUSED);
-        this._close(false);
-      }
-    } catch (error) {
-      debugLog(`❌ Payment success report failed: ${error instanceof Error ? error.message : String(error)}`);
-      this._endProcessing();
+    this._succeeded = true;
+    const outcome = await reportPaymentSuccess(
+      this._reportBody(),
+      _StripePaymentIntentScreenState.successReportRetryDelaysMs,
+    );
+    this._endProcessing();
+    if (outcome.kind === 'credited') {
+      this._showSuccessMessage();
+      this._close(true);
+    } else if (outcome.kind === 'refused') {
+      debugLog(`Payment success report refused: ${outcome.message ?? ''}`);
+      this._close(outcome.message ? { unconfirmed: true, message: outcome.message } : UNCONFIRMED);
+    } else {
       this._close(UNCONFIRMED);
     }
   }
@@ -246,8 +296,13 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
     void this._notifyBackendCancel();
   }
 
-  /** Tells the backend the attempt ended without payment; the answer is not looked at. */
+  /**
+   * Tells the backend the attempt ended without payment, once per intent (a refused card and the way out
+   * afterwards make one report), and never for an intent that succeeded; the answer is not looked at.
+   */
   async _notifyBackendCancel(): Promise<void> {
+    if (this._cancelReported || this._succeeded) return;
+    this._cancelReported = true;
     try {
       await Api.confirmPaymentCancelApi(this._reportBody());
     } catch (error) {

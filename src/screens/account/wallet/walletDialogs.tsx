@@ -67,8 +67,11 @@ export function RechargeDialog({
         </View>
         <Pressable
           onPress={() => host._onRechargeCancel()}
+          disabled={busy}
+          style={busy && styles.dimmed}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
+          accessibilityState={{ disabled: busy }}
           hitSlop={8}
           testID="recharge-close"
         >
@@ -341,13 +344,20 @@ export function TransactionDetailsSheet({
 
 /** The wallet's dialogs and sheet, each on the app's overlay host. */
 export const WalletDialogs = {
+  /** The recharge dialog; nothing dismisses it while the top-up request runs. */
   recharge(host: RechargeDialogHost): OverlayHandle<unknown> {
-    // A tap outside leaves it open; the back key closes it, except while the top-up request runs.
-    return Overlay.show((close) => <RechargeDialog host={host} onClose={close} />, {
+    // A tap outside leaves it open; the back key and the close controls close it, except while the
+    // top-up request runs.
+    let handle: OverlayHandle<unknown> | undefined;
+    const dismiss = () => {
+      if (!host._isProcessing) handle?.close();
+    };
+    handle = Overlay.show(() => <RechargeDialog host={host} onClose={dismiss} />, {
       kind: 'dialog',
       dismissible: false,
       backDismissible: () => !host._isProcessing,
     });
+    return handle;
   },
 
   /** "Corregir" closes the dialog, then runs `onCorrect`. */

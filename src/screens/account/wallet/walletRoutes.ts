@@ -2,12 +2,21 @@ import { Navigator } from '@/app/navigator';
 import type { TopUpData } from '@/models';
 
 /**
- * How the card payment screen closes: paid (true), not paid (false or nothing), or charged but not yet
- * confirmed by the backend ('unconfirmed').
+ * A card payment the service took (or is still taking) that the backend has not confirmed yet. `message`
+ * is the backend's own word when it refused the success report.
  */
-export type CardPaymentResult = boolean | 'unconfirmed';
+export interface UnconfirmedPayment {
+  readonly unconfirmed: true;
+  readonly message?: string;
+}
 
-export const UNCONFIRMED = 'unconfirmed' as const;
+/**
+ * How the card payment screen closes: paid (true), not paid (false or nothing), or charged but not yet
+ * confirmed by the backend (an `UnconfirmedPayment`).
+ */
+export type CardPaymentResult = boolean | UnconfirmedPayment;
+
+export const UNCONFIRMED: UnconfirmedPayment = { unconfirmed: true };
 
 /** The pages the wallet and the card payment screen open and close. */
 export const WalletRoutes = {
