@@ -184,6 +184,15 @@ describe('redactReply', () => {
 });
 
 describe('withoutSecrets', () => {
+  it('ends on a value that holds itself, as sentSecrets does', () => {
+    const loop: Record<string, unknown> = { password: PASSWORD, n: 1 };
+    loop.self = { inner: loop, token: [loop] };
+    expect(sentSecrets(loop)).toEqual([PASSWORD]);
+    const copy = withoutSecrets(loop) as { n: number; self: { inner: unknown } };
+    expect(copy.n).toBe(1);
+    expect(copy.self.inner).toBe(copy);
+  });
+
   it('drops secret members at any depth and keeps everything else', () => {
     expect(
       withoutSecrets({

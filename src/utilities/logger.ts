@@ -49,10 +49,15 @@ function isContainer(value: unknown): value is object {
  */
 export function withoutSecrets(value: unknown): unknown {
   const pending: [from: object, to: Record<string, unknown> | unknown[]][] = [];
+  // A container met again (a loop, say) gets the copy already made, so the walk always ends.
+  const copies = new Map<object, unknown>();
   const take = (inner: unknown): unknown => {
     if (typeof inner === 'string') return withoutSecretsInText(inner);
     if (!isContainer(inner)) return inner;
+    const made = copies.get(inner);
+    if (made !== undefined) return made;
     const copy = Array.isArray(inner) ? new Array<unknown>(inner.length) : {};
+    copies.set(inner, copy);
     pending.push([inner, copy]);
     return copy;
   };
@@ -110,9 +115,14 @@ const SHORTEST_ECHOED_SECRET = 3;
 export function sentSecrets(...parts: unknown[]): string[] {
   const found = new Set<string>();
   const pending: [value: unknown, secret: boolean][] = parts.map((part) => [part, false]);
+  // Each container is walked at most once as a secret and once as not, so a loop cannot keep it going.
+  const walked = { secret: new Set<object>(), plain: new Set<object>() };
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     const [value, secret] = next;
     if (isContainer(value)) {
+      const seen = secret ? walked.secret : walked.plain;
+      if (seen.has(value)) continue;
+      seen.add(value);
       for (const [key, inner] of Object.entries(value)) pending.push([inner, secret || isSecretMember(key)]);
     } else if (secret && (typeof value === 'string' || typeof value === 'number')) {
       const bare = String(value).replace(/^Bearer\s+/i, '');
