@@ -18,6 +18,13 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(lower) || lower.includes('secret');
 }
 
+/**
+ * Whether a text may name a secret member: the letters of a secret name appear in it, in any case, or
+ * an escape that could spell one (a letter written as \u00XX). Most replies have neither, and they hold
+ * nothing to hide.
+ */
+const MAY_NAME_A_SECRET = new RegExp(`${[...SECRET_NAMES, 'secret'].join('|')}|\\\\u00[2-7][0-9a-f]`, 'i');
+
 const HIDDEN_TEXT = '[hidden]';
 const HIDDEN = `"${HIDDEN_TEXT}"`;
 
@@ -82,12 +89,14 @@ function secretsLeftOut(key: string, value: unknown): unknown {
 }
 
 /**
- * A reply or body text with its secret members left out: JSON is parsed and written again without them;
+ * A reply or body text with its secret members left out. A text that names no secret is taken as it is;
+ * otherwise JSON is parsed and written again without them;
  * any other text (a reply cut short, an HTML page, JSON quoted inside text) has the value of every secret
  * member hidden, from the member's name to the end of its value, or to the end of the text when the
  * value never ends. Both ways take time in proportion to the text's length.
  */
 export function redactText(text: string): string {
+  if (!MAY_NAME_A_SECRET.test(text)) return text;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
