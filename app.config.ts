@@ -9,7 +9,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *
  * Settings read here (all optional):
  * - GOOGLE_SERVICES_JSON: the Firebase project's google-services.json (default ./google-services.json).
- *   Without the file the build still prebuilds, but without Firebase (no push, analytics or crash reports).
+ *   Without the file the build still prebuilds, but without Firebase (no push, analytics or crash reports);
+ *   an Android prebuild says so once.
  * - ANDROID_MAPS_KEY, else EXPO_PUBLIC_MAPS_KEY: the Google Maps key of the native map view.
  */
 
@@ -33,7 +34,6 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-
 /**
  * The brand orange of the app's theme. The config loader cannot load the theme's module, so its text is
  * read instead, keeping the theme the one place that names the colour.
@@ -43,6 +43,24 @@ function brandOrange(): string {
   const colour = /brandOrange:\s*'([^']+)'/.exec(theme)?.[1];
   if (colour === undefined) throw new Error('src/theme/colors.ts names no brandOrange');
   return colour;
+}
+
+/** Set once the missing google-services.json has been told, for this command and what it starts. */
+const NOTICE_GIVEN = 'ZELVO_GOOGLE_SERVICES_NOTICE_GIVEN';
+
+/**
+ * Whether the command reading the config writes the Android project: `expo prebuild` for Android (or
+ * for every platform, its default) and `expo run:android`. A web export or the dev server does not.
+ */
+function isAndroidPrebuild(argv: readonly string[]): boolean {
+  if (argv.includes('run:android')) return true;
+  if (!argv.includes('prebuild')) return false;
+  const platforms: string[] = [];
+  argv.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[i + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length === 0 || platforms.some((p) => p === 'android' || p === 'all');
 }
 
 function setting(name: string): string | undefined {
@@ -55,7 +73,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = setting('GOOGLE_SERVICES_JSON') ?? './google-services.json';
   const hasGoogleServices = existsSync(path.resolve(projectRoot, googleServicesFile));
   const mapsKey = setting('ANDROID_MAPS_KEY') ?? setting('EXPO_PUBLIC_MAPS_KEY') ?? '';
-  if (!hasGoogleServices) {
+  if (!hasGoogleServices && isAndroidPrebuild(process.argv) && process.env[NOTICE_GIVEN] === undefined) {
+    // The config is read many times per command (and again by its workers): the notice goes out once.
+    process.env[NOTICE_GIVEN] = '1';
     console.warn(
       `⚠️ ${googleServicesFile} not found: the Android build is made without Firebase (push, analytics, crash reports).`,
     );

@@ -210,6 +210,18 @@ describe.each(table)('$op', (row) => {
     expect([Api.isUnanswered(answer), Api.isUnanswered(wrongType)]).toEqual([true, true]);
   });
 
+  // The reader refuses nesting past its limit, so the answer is the operation's own for a reply that
+  // does not decode; the debug lines must neither change it nor lose the reply's line.
+  it('answers a reply nested 5,000 deep as one that does not decode, and logs it without its token', async () => {
+    const deep = `{"status":true,"data":${'{"a":['.repeat(5000)}{"token":"tok-deep-5000"}${']}'.repeat(5000)}}`;
+    server.respond(reply(deep, 'application/json'));
+    const answer = await call(row);
+    expect(answer).toBeInstanceOf(row.record);
+    expect(answer).toMatchObject({ status: false, message: `${row.prefix}${decodeFailureOf(deep)}` });
+    expect(log.lines).toContainEqual(expect.stringMatching(/Response.*"data":\{"a":\[\{"a":\[/));
+    expect(log.lines.join('\n')).not.toContain('tok-deep-5000');
+  });
+
   it('answers status false with "Something went wrong, Try again later" offline, sending nothing', async () => {
     online.mockResolvedValue(false);
     const answer = await call(row);
@@ -309,6 +321,42 @@ describe('debug lines', () => {
       for (const secret of secrets) expect(line).not.toContain(secret);
     }
     expect(log.lines).toContainEqual(expect.stringContaining('"email":"ana@ferre.do"'));
+  });
+
+  // Replies that echo what the request sent under a secret name, under another name or in a message.
+  it.each([
+    [
+      'a password in a validation message',
+      () => Api.signInProviderApi({ email: 'ana@ferre.do', password: 'Clave-Ana-1' }),
+      '{"status":false,"message":"La contraseña Clave-Ana-1 no es válida"}',
+    ],
+    [
+      'the new passwords in a validation message',
+      () =>
+        Api.changePasswordApi({
+          old_password: 'S3cret-Old!',
+          new_password: 'S3cret-New!',
+          confirm_password: 'S3cret-New!',
+        }),
+      '{"status":false,"errors":{"confirmation":["S3cret-New! repite S3cret-Old!"]}}',
+    ],
+    [
+      'the bearer token quoted in an error',
+      () => Api.profileApi({}),
+      `{"status":false,"message":"Token ${TOKEN} vencido"}`,
+    ],
+    [
+      'a multipart password, escaped, in a reply that does not decode',
+      () => Api.signUpProviderApi({ email: 'ana@ferre.do', password: 'Clave-Ana-1' }, []),
+      '<html><pre>{\\"pwd\\":\\"Clave-Ana-1\\"}</pre>',
+    ],
+  ])('hide %s', async (_name, send, replyText) => {
+    server.respond(reply(replyText, replyText.startsWith('<') ? 'text/html' : 'application/json'));
+    await send();
+    expect(log.lines).toContainEqual(expect.stringContaining('[hidden]'));
+    for (const line of log.lines) {
+      for (const secret of secrets) expect(line).not.toContain(secret);
+    }
   });
 
   it('leave the secrets out of a reply that does not decode as well', async () => {

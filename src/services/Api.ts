@@ -20,7 +20,7 @@ import {
 } from '@/models';
 import { ApiMethods, FilePart, RequestBody, TextFields } from '@/services/ApiMethods';
 import { ApiUrls } from '@/services/ApiUrls';
-import { debugLog, redactText } from '@/utilities/logger';
+import { debugLog, redactReply, sentSecrets } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, Try again later';
@@ -49,10 +49,17 @@ function failed<R>(decode: Decoder<R>, message: string): R {
   return record;
 }
 
+/** What an exchange posted, for hiding its secrets wherever a debug line might quote them. */
+interface Sent {
+  headers?: Readonly<Record<string, string>>;
+  body: unknown;
+}
+
 async function answer<R>(
   url: string,
   decode: Decoder<R>,
   prefix: DecodeFailurePrefix,
+  sent: Sent,
   exchange: () => Promise<string>,
 ): Promise<R> {
   let text = '';
@@ -66,7 +73,10 @@ async function answer<R>(
     return decode(text);
   } catch (error) {
     const reason = failureText(error);
-    debugLog(() => `Error:--------> ${url}  --  ${redactText(reason)} <--------`);
+    debugLog(
+      () =>
+        `Error:--------> ${url}  --  ${redactReply(reason, sentSecrets(sent.headers, sent.body))} <--------`,
+    );
     return failed(decode, `${prefix}${reason}`);
   }
 }
@@ -75,9 +85,11 @@ async function answer<R>(
 function json<R>(address: () => string, bearer: boolean, decode: Decoder<R>, prefix: DecodeFailurePrefix) {
   return (body: RequestBody): Promise<R> => {
     const url = address();
-    return answer(url, decode, prefix, async () =>
-      Api._apiCalling.postMethod(body, await Api.headerWithToken(bearer), url),
-    );
+    const sent: Sent = { body };
+    return answer(url, decode, prefix, sent, async () => {
+      sent.headers = await Api.headerWithToken(bearer);
+      return Api._apiCalling.postMethod(body, sent.headers, url);
+    });
   };
 }
 
@@ -90,9 +102,11 @@ function multipart<R>(
 ) {
   return (fields: TextFields, files: readonly FilePart[]): Promise<R> => {
     const url = address();
-    return answer(url, decode, prefix, async () =>
-      Api._apiCalling.postMultipartMethod(fields, files, await Api.headerWithToken(bearer), url),
-    );
+    const sent: Sent = { body: fields };
+    return answer(url, decode, prefix, sent, async () => {
+      sent.headers = await Api.headerWithToken(bearer);
+      return Api._apiCalling.postMultipartMethod(fields, files, sent.headers, url);
+    });
   };
 }
 

@@ -1,6 +1,6 @@
 import { createHttpClient, HttpFilePart, replyBodyText } from '@/platform/httpClient';
 import { Helper } from '@/utilities/Helper';
-import { debugLog, redactText, withoutSecrets } from '@/utilities/logger';
+import { debugLog, redactReply, sentSecrets, withoutSecrets } from '@/utilities/logger';
 
 /** A JSON request body: text keys to text or lists of text. */
 export type RequestBody = Readonly<Record<string, string | readonly string[]>>;
@@ -69,7 +69,7 @@ export class ApiMethods {
         timeoutMs: ApiMethods.replyTimeoutMs,
       });
       const replyText = replyBodyText(reply);
-      debugLog(() => `${url} ----> Response: ${redactText(replyText)} <----`);
+      debugLog(() => `${url} ----> Response: ${redactReply(replyText, sentSecrets(headers, body))} <----`);
       return replyText;
     } catch (error) {
       debugLog(`Error:- ${url} ----> ${failureText(error)} <----`);
@@ -111,7 +111,7 @@ export class ApiMethods {
         timeoutMs: ApiMethods.replyTimeoutMs,
       });
       const replyText = replyBodyText(reply);
-      debugLog(() => `${url} >>>>Response body:${redactText(replyText)} <<<<`);
+      debugLog(() => `${url} >>>>Response body:${redactReply(replyText, sentSecrets(headers, fields))} <<<<`);
       return replyText;
     } catch (error) {
       debugLog(`postMultipartMethod error---${url}>>>>> ${failureText(error)}<<<<<<`);

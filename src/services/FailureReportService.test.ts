@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { Settings } from '@/config/settings';
 import { FailedItemSubmission, FailureReport, type ServiceResponse } from '@/models/failureReportModels';
+import { parseJson } from '@/models/json';
 import { credentialStore } from '@/platform/credentialStore';
 import { MyHttpOverrides } from '@/platform/httpClient';
 import { FailureReportService } from '@/services/FailureReportService';
@@ -12,7 +13,8 @@ import {
   startTestServer,
   type TestServer,
 } from '@/services/testing/testServer';
-import { captureDebugLines } from '@/utilities/logger';
+import * as logger from '@/utilities/logger';
+import { captureDebugLines, silenceDebugLines } from '@/utilities/logger';
 
 jest.mock('@/platform/credentialStore', () => ({ credentialStore: { readToken: jest.fn() } }));
 
@@ -241,6 +243,66 @@ describe('replies', () => {
       const result = await call();
       expect(result.success).toBe(false);
       expect(result.message).toMatch(/^Error de conexión: .+/);
+    }
+  });
+});
+
+describe('debug lines', () => {
+  const DEEP = `{"success":true,"report":${'{"a":['.repeat(5000)}{"token":"tok-deep-5000"}${']}'.repeat(5000)}}`;
+  let deepFailure = '';
+  try {
+    parseJson(DEEP);
+  } catch (error) {
+    deepFailure = (error as Error).message;
+  }
+
+  // A reply nested past the reader's limit gets the answer the table gives for its status: a fixed
+  // text where there is one, else what the operation gives for a reply that does not decode.
+  // prettier-ignore
+  it.each([
+    ['getReportDetail', 404, 'Reporte no encontrado'],
+    ['getReportDetail', 200, `Error de conexión: ${deepFailure}`],
+    ['getReportableItems', 400, 'Esta oferta no está disponible para reclamos'],
+    ['getReportableItems', 404, 'No hay propuesta aceptada para esta orden'],
+    ['getReportableItems', 409, 'Ya existe un reporte para esta oferta'],
+    ['getProviderReports', 500, `Error de conexión: ${deepFailure}`],
+    ['submitFailureReport', 409, 'Ya existe un reporte para esta oferta'],
+    ['submitFailureReport', 500, `Error del servidor (500): ${DEEP}`],
+  ])('%s answering %d with a reply nested 5,000 deep gives its own answer', async (op, status, message) => {
+    expect(deepFailure).toMatch(/deeper than 512/);
+    expect(await answer(ops[op]!, status, DEEP)).toEqual({ success: false, message });
+    expect(log.lines).toContainEqual(expect.stringContaining(`----> ${status}: {"success":true`));
+    expect(log.lines.join('\n')).not.toContain('tok-deep-5000');
+  });
+
+  it('hides the bearer token a reply echoes in its message', async () => {
+    const result = await answer(
+      ops.getReportDetail!,
+      401,
+      `{"success":false,"message":"Token ${TOKEN} vencido"}`,
+    );
+    expect(result.message).toBe(`Token ${TOKEN} vencido`);
+    expect(log.lines).toContainEqual(expect.stringContaining('Token [hidden] vencido'));
+    expect(log.lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('builds none while logging is off', async () => {
+    log.restore();
+    log = silenceDebugLines();
+    const builders = [
+      jest.spyOn(logger, 'redactReply'),
+      jest.spyOn(logger, 'sentSecrets'),
+      jest.spyOn(logger, 'withoutSecrets'),
+    ];
+    try {
+      for (const call of Object.values(ops)) {
+        server.respond(reply('{"success":true}', JSON_TYPE));
+        await call();
+      }
+      for (const builder of builders) expect(builder).not.toHaveBeenCalled();
+      expect(server.requests).toHaveLength(4);
+    } finally {
+      for (const builder of builders) builder.mockRestore();
     }
   });
 });

@@ -15,7 +15,7 @@ import {
 } from '@/models/json';
 import { credentialStore } from '@/platform/credentialStore';
 import { createHttpClient, type HttpReply, replyBodyText } from '@/platform/httpClient';
-import { debugLog, redactText, withoutSecrets } from '@/utilities/logger';
+import { debugLog, redactReply, sentSecrets, withoutSecrets } from '@/utilities/logger';
 
 import { ApiUrls } from './ApiUrls';
 
@@ -236,7 +236,7 @@ export class FailureReportService {
     try {
       const headers = await FailureReportService._getHeaders();
       debugLog(`${method} Url: ${url}`);
-      if (body !== undefined) debugLog(`Params: ${JSON.stringify(withoutSecrets(body))}`);
+      if (body !== undefined) debugLog(() => `Params: ${JSON.stringify(withoutSecrets(body))}`);
       const reply = await client.send({
         method,
         url,
@@ -244,7 +244,10 @@ export class FailureReportService {
         body: body === undefined ? undefined : { kind: 'text', text: stringifyJson(body) },
         timeoutMs: FailureReportService.replyTimeoutMs,
       });
-      debugLog(`${url} ----> ${reply.statusCode}: ${redactText(safeText(reply))} <----`);
+      debugLog(
+        () =>
+          `${url} ----> ${reply.statusCode}: ${redactReply(safeText(reply), sentSecrets(headers, body))} <----`,
+      );
       return answer(reply);
     } catch (error) {
       debugLog(`❌ ${url} ----> ${describe(error)}`);

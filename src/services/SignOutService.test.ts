@@ -3,6 +3,7 @@ import { createMemoryPreferencesStore, MemoryCredentialStore } from '@/platform/
 import { Api } from '@/services/Api';
 import { SignOutService } from '@/services/SignOutService';
 import { UserStateService } from '@/services/UserStateService';
+import { captureDebugLines } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 const SESSION = ['isLogin', 'checkStatus', 'userInformation', 'restricted_features'];
@@ -90,4 +91,23 @@ test('a key that cannot be removed does not keep the others; the failure reaches
   await expect(SignOutService.signOutLocally()).rejects.toThrow('keystore locked');
   expect(await storedKeys()).toEqual([...KEPT, 'home_tabs_layout'].sort());
   expect(UserStateService.instance.currentUser).toBeUndefined();
+});
+
+test.each([
+  ['the session token', 'Token standin-103-1 revocado', 'Token [hidden] revocado'],
+  [
+    'a password quoted as JSON',
+    'Rechazado: {"password":"Clave-Ana-1","type":"User"}',
+    'Rechazado: {"password":"[hidden]","type":"User"}',
+  ],
+])('a refusal whose message holds %s logs it hidden', async (_name, message, shown) => {
+  logout.mockResolvedValue(new CommonModelResponse({ status: false, message }));
+  const log = captureDebugLines();
+  try {
+    await SignOutService.signOut({ type: 'User' });
+  } finally {
+    log.restore();
+  }
+  expect(log.lines).toContain(`⚠️ Logout refused or unanswered: ${shown}`);
+  expect(log.lines.join('\n')).not.toMatch(/standin-103-1|Clave-Ana-1/);
 });

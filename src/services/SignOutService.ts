@@ -2,7 +2,7 @@ import type { CommonModelResponse } from '@/models';
 import { Api } from '@/services/Api';
 import type { RequestBody } from '@/services/ApiMethods';
 import { UserStateService } from '@/services/UserStateService';
-import { debugLog } from '@/utilities/logger';
+import { debugLog, isDebugLogging, redactReply, sentSecrets } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 /** The session keys, removed first and in this order. */
@@ -19,6 +19,16 @@ const ACCOUNT_CACHE_KEYS = [StorageKeys.userWalletCache, StorageKeys.userProfile
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The session token the logout request sent, or empty text when it cannot be read. */
+async function sessionToken(): Promise<string> {
+  try {
+    const token: unknown = await StorageManagerOfUser.readData(StorageKeys.token, 'String');
+    return typeof token === 'string' ? token : '';
+  } catch {
+    return '';
+  }
 }
 
 export interface SignOutResult {
@@ -70,7 +80,12 @@ export const SignOutService = {
     let reply: CommonModelResponse | undefined;
     try {
       reply = await Api.logoutUserApi(body);
-      if (reply.status !== true) debugLog(`⚠️ Logout refused or unanswered: ${reply.message ?? ''}`);
+      if (reply.status !== true && isDebugLogging()) {
+        const message = reply.message ?? '';
+        // The message may quote what the request sent: the session token or a field of the body.
+        const secrets = sentSecrets(body, { token: await sessionToken() });
+        debugLog(() => `⚠️ Logout refused or unanswered: ${redactReply(message, secrets)}`);
+      }
     } catch (error) {
       debugLog(`⚠️ Logout request failed: ${describe(error)}`);
     }

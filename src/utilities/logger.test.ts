@@ -2,7 +2,9 @@ import {
   captureDebugLines,
   debugLog,
   isDebugLogging,
+  redactReply,
   redactText,
+  sentSecrets,
   silenceDebugLines,
   withoutSecrets,
 } from '@/utilities/logger';
@@ -87,7 +89,110 @@ describe('redactText', () => {
   });
 });
 
+describe('a reply nested deeper than the engine can write', () => {
+  const deep = (depth: number) =>
+    `{"status":true,"data":${'{"a":['.repeat(depth)}{"token":"${TOKEN}","n":1}${']}'.repeat(depth)}}`;
+
+  it.each([2_500, 5_000, 200_000])('is redacted whole at depth %d', (depth) => {
+    const text = deep(depth);
+    const shown = redactText(text);
+    expect(leaked(shown)).toBeUndefined();
+    expect(shown).toBe(text.replace(`"${TOKEN}"`, '"[hidden]"'));
+  });
+
+  it('is copied without its secrets by withoutSecrets', () => {
+    let value: unknown = { token: TOKEN, n: 1 };
+    for (let i = 0; i < 100_000; i++) value = { a: [value] };
+    let copy = withoutSecrets(value) as { a: unknown[] };
+    for (let i = 0; i < 100_000; i++) copy = copy.a[0] as { a: unknown[] };
+    expect(copy).toEqual({ n: 1 });
+  });
+});
+
+describe('redactReply', () => {
+  const CARD = '4242424242424242';
+  const MAPS_KEY = 'AIzaSyD-k3y/with+signs';
+  const UNICODE_PASSWORD = 'contraseña/Ñandú9';
+
+  it('collects what the request sent under a secret name, at any depth, and nothing else', () => {
+    expect(
+      sentSecrets(
+        { Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' },
+        {
+          email: 'ana@ferre.do',
+          password: PASSWORD,
+          payment: { card_number: CARD, cvc: '123', exp_month: 12 },
+          query: { key: MAPS_KEY, language: 'es' },
+          new_password: ['ab', ''],
+        },
+        undefined,
+      ).sort(),
+    ).toEqual([CARD, MAPS_KEY, PASSWORD, TOKEN, '123'].sort());
+  });
+
+  // Replies that echo a secret of the request under another name, or inside a message.
+  it.each([
+    [
+      'a password in a validation message',
+      { password: PASSWORD },
+      `{"status":false,"message":"La clave ${PASSWORD} es débil"}`,
+    ],
+    [
+      'a card number in an error',
+      { card_number: CARD },
+      `{"error":{"code":"card_declined","detail":"card ${CARD} declined"}}`,
+    ],
+    [
+      'the maps key inside an error message',
+      { key: MAPS_KEY },
+      `{"error_message":"The provided API key is invalid: ${MAPS_KEY}"}`,
+    ],
+    [
+      'the maps key in an address',
+      { key: MAPS_KEY },
+      `{"next":"https://maps.example/api?key=${encodeURIComponent(MAPS_KEY)}&x=1"}`,
+    ],
+    [
+      'the bearer token under another name',
+      { Authorization: `Bearer ${TOKEN}` },
+      `{"data":{"session":"${TOKEN}"}}`,
+    ],
+    [
+      'a password written with JSON escapes',
+      { password: UNICODE_PASSWORD },
+      `{"message":"bad: contrase\\u00f1a\\/\\u00d1and\\u00fa9"}`,
+    ],
+    ['a password quoted in a cut reply', { password: PASSWORD }, `{"message":"La clave ${PASSWORD} es`],
+    ['a password in an HTML page', { password: PASSWORD }, `<html><body>password=${PASSWORD}</body></html>`],
+  ])('hides %s', (_name, request, reply) => {
+    const shown = redactReply(reply, sentSecrets(request));
+    for (const secret of [PASSWORD, CARD, MAPS_KEY, encodeURIComponent(MAPS_KEY), TOKEN, 'contrase']) {
+      expect(shown).not.toContain(secret);
+    }
+    expect(shown).toContain('[hidden]');
+  });
+
+  it('keeps the rest of the reply', () => {
+    expect(
+      redactReply(`{"message":"La clave ${PASSWORD} es débil","token":"${TOKEN}"}`, [PASSWORD, 'no-such']),
+    ).toBe('{"message":"La clave [hidden] es débil"}');
+  });
+
+  it('hides a secret holding a shorter one whole', () => {
+    expect(redactReply('{"m":"abcdef abc"}', ['abc', 'abcdef'])).toBe('{"m":"[hidden] [hidden]"}');
+  });
+});
+
 describe('withoutSecrets', () => {
+  it('ends on a value that holds itself, as sentSecrets does', () => {
+    const loop: Record<string, unknown> = { password: PASSWORD, n: 1 };
+    loop.self = { inner: loop, token: [loop] };
+    expect(sentSecrets(loop)).toEqual([PASSWORD]);
+    const copy = withoutSecrets(loop) as { n: number; self: { inner: unknown } };
+    expect(copy.n).toBe(1);
+    expect(copy.self.inner).toBe(copy);
+  });
+
   it('drops secret members at any depth and keeps everything else', () => {
     expect(
       withoutSecrets({
@@ -111,6 +216,21 @@ describe('debugLog', () => {
       expect(silent.lines).toEqual([]);
     } finally {
       silent.restore();
+    }
+  });
+
+  it('drops a line whose building fails and lets the caller go on', () => {
+    const log = captureDebugLines();
+    try {
+      expect(() =>
+        debugLog(() => {
+          throw new RangeError('Maximum call stack size exceeded');
+        }),
+      ).not.toThrow();
+      debugLog('next');
+      expect(log.lines).toEqual(['next']);
+    } finally {
+      log.restore();
     }
   });
 

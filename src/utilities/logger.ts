@@ -8,12 +8,25 @@ const SECRET_NAMES = new Set([
   'new_password',
   'confirm_password',
   'authorization',
+  'card_number',
+  'cvc',
+  'key',
 ]);
 
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();
   return SECRET_NAMES.has(lower) || lower.includes('secret');
 }
+
+/**
+ * Whether a text may name a secret member: the letters of a secret name appear in it, in any case, or
+ * an escape that could spell one (a letter written as \u00XX). Most replies have neither, and they hold
+ * nothing to hide.
+ */
+const MAY_NAME_A_SECRET = new RegExp(`${[...SECRET_NAMES, 'secret'].join('|')}|\\\\u00[2-7][0-9a-f]`, 'i');
+
+const HIDDEN_TEXT = '[hidden]';
+const HIDDEN = `"${HIDDEN_TEXT}"`;
 
 /** Replies repeat the same few member names many times over: each is judged once. */
 const judged = new Map<string, boolean>();
@@ -33,18 +46,41 @@ function withoutSecretsInText(text: string): string {
   return text.includes('"') ? redactLooseText(text) : text;
 }
 
-/** A copy of `value` with every secret member removed, at any depth. */
+function isContainer(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
+}
+
+/**
+ * A copy of `value` with every secret member removed, at any depth. The copy is made with a list of
+ * pending containers rather than by recursion, so no nesting is too deep for it.
+ */
 export function withoutSecrets(value: unknown): unknown {
-  if (typeof value === 'string') return withoutSecretsInText(value);
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      if (!isSecretMember(key)) out[key] = withoutSecrets((value as Record<string, unknown>)[key]);
+  const pending: [from: object, to: Record<string, unknown> | unknown[]][] = [];
+  // A container met again (a loop, say) gets the copy already made, so the walk always ends.
+  const copies = new Map<object, unknown>();
+  const take = (inner: unknown): unknown => {
+    if (typeof inner === 'string') return withoutSecretsInText(inner);
+    if (!isContainer(inner)) return inner;
+    const made = copies.get(inner);
+    if (made !== undefined) return made;
+    const copy = Array.isArray(inner) ? new Array<unknown>(inner.length) : {};
+    copies.set(inner, copy);
+    pending.push([inner, copy]);
+    return copy;
+  };
+  const top = take(value);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [from, to] = next;
+    if (Array.isArray(from)) {
+      for (let i = 0; i < from.length; i++) (to as unknown[])[i] = take(from[i]);
+    } else {
+      for (const key of Object.keys(from)) {
+        if (!isSecretMember(key))
+          (to as Record<string, unknown>)[key] = take((from as Record<string, unknown>)[key]);
+      }
     }
-    return out;
   }
-  return value;
+  return top;
 }
 
 function secretsLeftOut(key: string, value: unknown): unknown {
@@ -53,12 +89,14 @@ function secretsLeftOut(key: string, value: unknown): unknown {
 }
 
 /**
- * A reply or body text with its secret members left out: JSON is parsed and written again without them;
+ * A reply or body text with its secret members left out. A text that names no secret is taken as it is;
+ * otherwise JSON is parsed and written again without them;
  * any other text (a reply cut short, an HTML page, JSON quoted inside text) has the value of every secret
  * member hidden, from the member's name to the end of its value, or to the end of the text when the
  * value never ends. Both ways take time in proportion to the text's length.
  */
 export function redactText(text: string): string {
+  if (!MAY_NAME_A_SECRET.test(text)) return text;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -66,11 +104,74 @@ export function redactText(text: string): string {
     return redactLooseText(text);
   }
   if (parsed === null || typeof parsed !== 'object') return redactLooseText(text);
-  // The list indices reach the replacer as names too; none of them is a secret.
-  return JSON.stringify(parsed, secretsLeftOut);
+  try {
+    // The list indices reach the replacer as names too; none of them is a secret.
+    return JSON.stringify(parsed, secretsLeftOut);
+  } catch {
+    // Nested too deep for the engine's writer: the text scan has no depth limit.
+    return redactLooseText(text);
+  }
 }
 
-const HIDDEN = '"[hidden]"';
+/** The shortest value worth hiding wherever it appears; shorter ones would hide pieces of every line. */
+const SHORTEST_ECHOED_SECRET = 3;
+
+/**
+ * The values that request parts (headers, a body, query pairs) send under a secret name, at any depth
+ * and with everything nested under that name: a reply may echo them under another name, or inside a
+ * message. A bearer token counts without its "Bearer " prefix.
+ */
+export function sentSecrets(...parts: unknown[]): string[] {
+  const found = new Set<string>();
+  const pending: [value: unknown, secret: boolean][] = parts.map((part) => [part, false]);
+  // Each container is walked at most once as a secret and once as not, so a loop cannot keep it going.
+  const walked = { secret: new Set<object>(), plain: new Set<object>() };
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, secret] = next;
+    if (isContainer(value)) {
+      const seen = secret ? walked.secret : walked.plain;
+      if (seen.has(value)) continue;
+      seen.add(value);
+      for (const [key, inner] of Object.entries(value)) pending.push([inner, secret || isSecretMember(key)]);
+    } else if (secret && (typeof value === 'string' || typeof value === 'number')) {
+      const bare = String(value).replace(/^Bearer\s+/i, '');
+      if (bare.trim().length >= SHORTEST_ECHOED_SECRET) found.add(bare);
+    }
+  }
+  return [...found];
+}
+
+/** The forms a text value takes when a reply echoes it: as sent, inside JSON text, and in an address. */
+function echoedForms(secret: string): string[] {
+  const inJson = JSON.stringify(secret).slice(1, -1);
+  const asciiJson = inJson
+    .replace(/\//g, '\\/')
+    .replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  let inAddress = secret;
+  try {
+    inAddress = encodeURIComponent(secret);
+  } catch {
+    // a lone surrogate has no address form
+  }
+  return [secret, inJson, asciiJson, inAddress, inAddress.replace(/%20/g, '+')];
+}
+
+/**
+ * A reply text for its debug line: the secret members left out as `redactText` does, and every value
+ * the request sent under a secret name (see `sentSecrets`) hidden wherever it appears. Each secret is
+ * one pass over the text, so the time stays in proportion to the length.
+ */
+export function redactReply(text: string, secrets: readonly string[]): string {
+  let out = redactText(text);
+  if (secrets.length === 0) return out;
+  const forms = new Set<string>();
+  for (const secret of secrets) for (const form of echoedForms(secret)) forms.add(form);
+  // Longest first, so that a secret holding a shorter one is hidden whole.
+  for (const form of [...forms].sort((a, b) => b.length - a.length)) {
+    if (out.includes(form)) out = out.split(form).join(HIDDEN_TEXT);
+  }
+  return out;
+}
 
 /**
  * A quoted member name (up to 64 characters, escapes allowed; the closing quote may itself be escaped,
@@ -166,11 +267,23 @@ export function isDebugLogging(): boolean {
 
 /**
  * One line per event; silent in release builds. A line that costs work to build (a whole reply, its
- * redaction) is given as a function, so that nothing is built while logging is off.
+ * redaction) is given as a function, so that nothing is built while logging is off. Whatever fails while
+ * a line is built or written stays here.
  */
 export function debugLog(message: DebugMessage): void {
   if (!enabled) return;
-  sink(oneLine(typeof message === 'function' ? message() : message));
+  let line: string;
+  try {
+    line = oneLine(typeof message === 'function' ? message() : message);
+  } catch {
+    // A line that cannot be built is dropped: a debug line never changes what its caller does.
+    return;
+  }
+  try {
+    sink(line);
+  } catch {
+    // nor does a log that cannot be written
+  }
 }
 
 /** Every line break, with the blanks around it, becomes one space. */

@@ -1,7 +1,7 @@
 // The Android project the build settings give: runs `expo prebuild` (offline, no install) in a temporary
 // copy of the repository and reads the generated manifest and Gradle files.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,14 +54,16 @@ function prebuild(dir, settings) {
   for (const name of ['GOOGLE_SERVICES_JSON', 'ANDROID_MAPS_KEY', 'EXPO_PUBLIC_MAPS_KEY']) {
     if (!(name in settings)) delete env[name];
   }
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
     timeout: 120_000,
   });
+  assert.equal(run.status, 0, `expo prebuild failed:\n${run.stderr}`);
   const read = (file) => readFileSync(path.join(dir, 'android', file), 'utf8');
-  return { manifest: read('app/src/main/AndroidManifest.xml'), read, dir };
+  return { manifest: read('app/src/main/AndroidManifest.xml'), read, dir, output: run.stdout + run.stderr };
 }
 
 /** The permissions the manifest asks for, and those it removes from the libraries' manifests. */
@@ -109,10 +111,11 @@ test(
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     writeFileSync(path.join(dir, 'firebase-check.json'), JSON.stringify(FAKE_GOOGLE_SERVICES));
 
-    const { manifest, read } = prebuild(dir, {
+    const { manifest, read, output } = prebuild(dir, {
       GOOGLE_SERVICES_JSON: './firebase-check.json',
       EXPO_PUBLIC_MAPS_KEY: 'maps-key-of-the-build',
     });
+    assert.doesNotMatch(output, /not found/);
 
     assert.match(read('app/build.gradle'), /namespace\s+['"]com\.zelvo\.hardware['"]/);
     assert.match(read('app/build.gradle'), /applicationId\s+['"]com\.zelvo\.hardware['"]/);
@@ -155,11 +158,13 @@ test(
     const dir = projectCopy();
     t.after(() => rmSync(dir, { recursive: true, force: true }));
 
-    const { manifest, read } = prebuild(dir, {
+    const { manifest, read, output } = prebuild(dir, {
       ANDROID_MAPS_KEY: 'android-only-key',
       EXPO_PUBLIC_MAPS_KEY: 'web-key',
     });
 
+    // The config is read several times during a prebuild; the missing file is told once.
+    assert.equal(output.split('google-services.json not found').length - 1, 1, output);
     assert.ok(!existsSync(path.join(dir, 'android/app/google-services.json')));
     assert.doesNotMatch(read('app/build.gradle'), /com\.google\.gms\.google-services/);
     assert.equal(metaData(manifest, 'com.google.android.geo.API_KEY'), 'android-only-key');

@@ -1,7 +1,17 @@
 // The stand-in backend's request handling: the API under /api/, the maps web services, the legal web
 // pages, the generated and uploaded pictures, and the test hooks under /__test__/. Every request (but
 // the hooks) is logged, and injected faults are applied before the request reaches its route.
-import { BadRequest, CORS_HEADERS, readBody, sendBytes, sendEmpty, sendHtml, sendJson } from './http.mjs';
+import {
+  BadRequest,
+  BodyTooLarge,
+  ClientGone,
+  CORS_HEADERS,
+  readBody,
+  sendBytes,
+  sendEmpty,
+  sendHtml,
+  sendJson,
+} from './http.mjs';
 import { pictureFor } from './images.mjs';
 import { PRIVACY_POLICY_HTML, TERMS_HTML, webPage } from './pages.mjs';
 import { accountRoutes } from './routes/account.mjs';
@@ -215,6 +225,16 @@ async function handle(backend, req, res) {
         ? { body: {}, files: [], kind: 'empty' }
         : await readBody(req);
   } catch (error) {
+    if (error instanceof ClientGone) return true;
+    if (error instanceof BodyTooLarge) {
+      const reportStyle = normalisePath(pathname).startsWith('failure-reports/');
+      sendJson(
+        res,
+        413,
+        reportStyle ? { success: false, message: error.message } : { status: false, message: error.message },
+      );
+      return true;
+    }
     if (!(error instanceof BadRequest)) throw error;
     sendJson(res, 400, { status: false, message: error.message });
     return true;

@@ -5,22 +5,33 @@ const MAX_BODY = 20 * 1024 * 1024;
 
 export class BadRequest extends Error {}
 
-/** Reads the whole request body as a Buffer (at most 20 MB). */
+/** A body over the size limit; answered with 413 once the client has finished sending it. */
+export class BodyTooLarge extends Error {}
+
+/** The client went away before its body ended: there is no one left to answer. */
+export class ClientGone extends Error {}
+
+/**
+ * Reads the whole request body as a Buffer (at most 20 MB). A longer body is read to its end and
+ * thrown away, so that the client, still sending, gets the answer instead of a dropped connection.
+ */
 export function readRaw(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new BadRequest('El cuerpo de la solicitud es demasiado grande'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      if (size > MAX_BODY) reject(new BodyTooLarge('El cuerpo de la solicitud es demasiado grande'));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', () => reject(new ClientGone()));
+    req.on('close', () => {
+      if (!req.complete) reject(new ClientGone());
+    });
   });
 }
 

@@ -2,6 +2,8 @@
 // kept, and every reply has the JSON types the app's records decode (text stays text, ids are integers).
 // Run with: node --test tools/stand-in-backend/
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startServer } from './server.mjs';
@@ -564,6 +566,53 @@ describe('stand-in backend, as any web page sees it', () => {
       assert.equal(res.status, 400, path);
       assert.deepEqual(JSON.parse(text), { status: false, success: false, message: 'Dirección no válida' });
     }
+  });
+
+  test('answers a body over 20 MB with 413, after taking it whole, and goes on answering', async () => {
+    const big = Buffer.alloc(20 * 1024 * 1024 + 1, 0x20);
+    for (const [path, envelope] of [
+      ['/api/sign-in', 'status'],
+      ['/api/failure-reports/submit', 'success'],
+    ]) {
+      const res = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: big,
+      });
+      assert.equal(res.status, 413, path);
+      assert.deepEqual(await res.json(), {
+        [envelope]: false,
+        message: 'El cuerpo de la solicitud es demasiado grande',
+      });
+    }
+    assert.equal((await post('help', {}, null)).status, 200);
+  });
+
+  test('says nothing when a client goes away in the middle of its body', async () => {
+    const printed = [];
+    const { error } = console;
+    console.error = (...args) => printed.push(args);
+    try {
+      await new Promise((resolve) => {
+        const { hostname, port } = new URL(server.url);
+        const req = http.request({
+          hostname,
+          port,
+          method: 'POST',
+          path: '/api/sign-in',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': 1000 },
+        });
+        req.on('error', () => resolve());
+        req.on('close', () => resolve());
+        req.write('{"email":"proveedor@zelvo.test",', () => setTimeout(() => req.destroy(), 50));
+      });
+      // The server answers the next client after it has seen the first one go.
+      assert.equal((await post('help', {}, null)).status, 200);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } finally {
+      console.error = error;
+    }
+    assert.deepEqual(printed, []);
   });
 });
 
