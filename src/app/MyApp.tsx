@@ -1,15 +1,17 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TapOutside } from '@/custom/tapOutside';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppConfigService } from '@/services/AppConfigService';
+import { AppColors } from '@/theme/colors';
 import { useAppFonts } from '@/theme/fonts';
 import { ThemeContext, ZelvoTheme, type AppTheme } from '@/theme/ZelvoTheme';
 import { localIsoString } from '@/utilities/localIsoTime';
 
-import { devPageFromLocation } from './devPages';
+import { devPageFromLocation, simulatedTopInset } from './devPages';
 import { installBackDispatcher } from './backDispatcher';
 import { AppErrorBoundary } from './ErrorView';
 import { FIRST_ROUTE, navigationObserverHooks } from './navigationObserver';
@@ -185,6 +187,22 @@ const routeNames = Object.keys(routeTable) as RouteName[];
 if (process.env.EXPO_PUBLIC_TEST_PAGES === 'true') require('@/screens/dev');
 
 const devPage = devPageFromLocation();
+const testTopInset = simulatedTopInset();
+
+/** In a test build asked for it, every page gets a top inset, drawn as a dark strip standing for the status bar. */
+function WithTestInsets({ children }: { children: React.ReactNode }): React.ReactElement {
+  if (testTopInset === null) return <>{children}</>;
+  return (
+    <SafeAreaInsetsContext.Provider value={{ top: testTopInset, bottom: 0, left: 0, right: 0 }}>
+      {children}
+      <View
+        pointerEvents="none"
+        testID="simulated-status-bar"
+        style={[styles.testStatusBar, { height: testTopInset }]}
+      />
+    </SafeAreaInsetsContext.Provider>
+  );
+}
 const firstPage = devPage ?? routeTable.SplashScreen;
 const GuardedFirstPage = guarded(firstPage as ComponentType<{ route: { key: string } }>);
 const GuardedPageHost = guarded(PageHost as ComponentType<{ route: { key: string } }>);
@@ -225,23 +243,25 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
     <ThemeContext.Provider value={theme}>
       <AppErrorBoundary>
         <View style={styles.root} onStartShouldSetResponderCapture={reportTouchStart}>
-          <ScrollBehaviorContext.Provider value={ScrollBehaviorModified}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navTheme}
-              onReady={observerHooks.onReady}
-              onStateChange={onStateChange}
-              documentTitle={{ enabled: true, formatter: () => title }}
-            >
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={GuardedFirstPage} />
-                {routeNames.map((name) => (
-                  <Stack.Screen key={name} name={name} component={GuardedPageHost} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ScrollBehaviorContext.Provider>
-          <OverlayHost />
+          <WithTestInsets>
+            <ScrollBehaviorContext.Provider value={ScrollBehaviorModified}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navTheme}
+                onReady={observerHooks.onReady}
+                onStateChange={onStateChange}
+                documentTitle={{ enabled: true, formatter: () => title }}
+              >
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/" component={GuardedFirstPage} />
+                  {routeNames.map((name) => (
+                    <Stack.Screen key={name} name={name} component={GuardedPageHost} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ScrollBehaviorContext.Provider>
+            <OverlayHost />
+          </WithTestInsets>
         </View>
       </AppErrorBoundary>
     </ThemeContext.Provider>
@@ -256,4 +276,11 @@ function reportTouchStart(): boolean {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  testStatusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.scrim,
+  },
 });
