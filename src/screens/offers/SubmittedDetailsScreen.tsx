@@ -25,7 +25,7 @@ import {
   useLightStatusBarWhileShown,
 } from './followWidgets/followParts';
 import { moneyText } from './followWidgets/followRules';
-import { SubmittedProductRow } from './followWidgets/productRows';
+import { SubmittedProductItem } from './followWidgets/productRows';
 import { ProductsList, TotalsSection } from './followWidgets/productsList';
 import { isAvailable, isPriced } from './orderTotals';
 import {
@@ -59,12 +59,24 @@ function OfferTotals({ data }: { data: ProviderData }): React.ReactElement | nul
   );
 }
 
+const createState = (p: SubmittedDetailsScreenProps) => new _SubmittedDetailsScreenState(p);
+
+/** The same notice for every sent offer, shown also while no order is held. */
+function OfferStatusSummary(): React.ReactElement {
+  return (
+    <StatusBanner
+      tone="orange"
+      icon="send"
+      title="Oferta Enviada Exitosamente"
+      text="Su oferta ha sido enviada al cliente. Recibirá una notificación cuando sea aceptada o rechazada."
+      testID="offer-status-card"
+    />
+  );
+}
+
 /** The order the store sent an offer for: what it offered, line by line, and the backend's totals. */
 export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): React.ReactElement {
-  const state = useScreenState(
-    (p: SubmittedDetailsScreenProps) => new _SubmittedDetailsScreenState(p),
-    props,
-  );
+  const state = useScreenState(createState, props);
   useLightStatusBarWhileShown();
   const { width } = useWindowDimensions();
   const narrow = width < 360;
@@ -110,13 +122,7 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
             isGuest={false}
           />
         ) : null}
-        <StatusBanner
-          tone="orange"
-          icon="send"
-          title="Oferta Enviada Exitosamente"
-          text="Su oferta ha sido enviada al cliente. Recibirá una notificación cuando sea aceptada o rechazada."
-          testID="offer-status-card"
-        />
+        <OfferStatusSummary />
         {data && hasLines ? (
           <ProductsList
             icon="inventory_2"
@@ -124,7 +130,7 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
             lines={data.cartItems}
             dividerColor={FollowColors.lightBorder}
             renderLine={(item) => (
-              <SubmittedProductRow item={item} narrow={narrow} onOpenComment={state._showCommentDialog} />
+              <SubmittedProductItem item={item} narrow={narrow} onOpenComment={state._showCommentDialog} />
             )}
           >
             <OfferTotals data={data} />
