@@ -55,6 +55,27 @@ function BalanceText({ value, fontSize }: { value: string; fontSize: number }): 
   );
 }
 
+/** The white "Recargar" pill on the wallet card, in the balance grade's colour. */
+function CompactRechargeButton({
+  color,
+  onPress,
+}: {
+  color: string;
+  onPress: () => void;
+}): React.ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.rechargePill}
+      accessibilityRole="button"
+      testID="wallet-recharge"
+    >
+      <MaterialIcon name="add" size={18} color={color} />
+      <Text style={[styles.rechargePillText, { color }]}>Recargar</Text>
+    </Pressable>
+  );
+}
+
 export function OptimizedWalletCard({
   balance,
   onRecharge,
@@ -88,15 +109,7 @@ export function OptimizedWalletCard({
             <Text style={styles.availableText}>Saldo disponible</Text>
           </View>
         </View>
-        <Pressable
-          onPress={onRecharge}
-          style={styles.rechargePill}
-          accessibilityRole="button"
-          testID="wallet-recharge"
-        >
-          <MaterialIcon name="add" size={18} color={grade.color} />
-          <Text style={[styles.rechargePillText, { color: grade.color }]}>Recargar</Text>
-        </Pressable>
+        <CompactRechargeButton color={grade.color} onPress={onRecharge} />
       </View>
     </LinearGradient>
   );
@@ -138,6 +151,29 @@ export function CompactTransactionItem({
         </View>
       </View>
     </Pressable>
+  );
+}
+
+/** The history's title, with the number of movements loaded so far. */
+function TransactionHeader({ count }: { count: number }): React.ReactElement {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle}>Historial de transacciones</Text>
+      {count > 0 ? (
+        <View style={styles.countChip} testID="wallet-count">
+          <Text style={styles.countChipText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The last row while a further page loads. */
+function LoadMoreIndicator(): React.ReactElement {
+  return (
+    <View style={styles.loadMore} testID="wallet-load-more">
+      <SmallSpinner size={20} strokeWidth={2} color={AppColors.brandOrange} />
+    </View>
   );
 }
 
@@ -200,14 +236,7 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
   const header = (
     <>
       <OptimizedWalletCard balance={state._currentBalance} onRecharge={onRecharge} />
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>Historial de transacciones</Text>
-        {items.length > 0 ? (
-          <View style={styles.countChip} testID="wallet-count">
-            <Text style={styles.countChipText}>{items.length}</Text>
-          </View>
-        ) : null}
-      </View>
+      <TransactionHeader count={items.length} />
     </>
   );
 
@@ -233,13 +262,7 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
             onPress={() => state._showTransactionDetails(item)}
           />
         )}
-        ListFooterComponent={
-          state._isLoadingMore ? (
-            <View style={styles.loadMore} testID="wallet-load-more">
-              <SmallSpinner size={20} strokeWidth={2} color={AppColors.brandOrange} />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={state._isLoadingMore ? <LoadMoreIndicator /> : null}
         contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 12 }}
         onScroll={onScroll}
         scrollEventThrottle={100}
