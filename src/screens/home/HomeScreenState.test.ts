@@ -541,11 +541,11 @@ describe('tab changes and the return to NUEVO', () => {
     const { state } = await startHome();
     await advance(1100); // start-up request and the preload sent
     const sent = backend.requests.length;
-    const number = state._tabRequestGenerations.get(0);
+    const number = state._tabRequestNumbers.get(0);
     state._onTabChanged(0);
     await advance(1100);
     expect(backend.requests).toHaveLength(sent);
-    expect(state._tabRequestGenerations.get(0)).toBe(number);
+    expect(state._tabRequestNumbers.get(0)).toBe(number);
   });
 
   it('a swipe and a controller move change the tab like a tap; the tab bar tap path is not repeated by the listener', async () => {
@@ -795,7 +795,7 @@ describe('tear-down', () => {
     expect(backend.unreadCalls).toBe(0);
     expect(state._tabController?.disposed).toBe(true);
     expect(state._pageController?.hasClients).toBe(false);
-    expect(state._tabRequestGenerations.get(0)).toBeGreaterThan(1);
+    expect(state._tabRequestNumbers.get(0)).toBeGreaterThan(1);
   });
 });
 

@@ -112,7 +112,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   readonly _scrollController = new ScrollController(() => this._currentTabIndex);
   _tabController: TabController | null = null;
   _pageController: PageController | null = null;
-  readonly _tabDataMap = new Map<number, TabData>();
+  readonly _tabsData = new Map<number, TabData>();
   _homeData: HomeData | null = null;
   _unreadNotificationCount = 0;
   _currentPosition: DevicePosition | null = null;
@@ -127,7 +127,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   _preloadTimer: Timer | null = null;
   readonly _preloadedTabs = new Set<number>();
   readonly _tabRequestTimers = new Map<number, Timer | null>();
-  readonly _tabRequestGenerations = new Map<number, number>();
+  readonly _tabRequestNumbers = new Map<number, number>();
   readonly _orderTabs: OrderModel[] = homeTabTitles.map((title) => new OrderModel({ title }));
 
   /** Only the newest unread-count answer is applied. */
@@ -180,9 +180,9 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   _initializeData(): void {
     for (let tab = 0; tab < homeTabCount; tab++) {
-      this._tabDataMap.set(tab, new TabData());
+      this._tabsData.set(tab, new TabData());
       this._tabRequestTimers.set(tab, null);
-      this._tabRequestGenerations.set(tab, 0);
+      this._tabRequestNumbers.set(tab, 0);
     }
     this._currentTabIndex = this._initialTab();
     this._tab(this._currentTabIndex).isLoading = true;
@@ -247,16 +247,16 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   // One tab request
 
   _tab(tab: number): TabData {
-    let data = this._tabDataMap.get(tab);
+    let data = this._tabsData.get(tab);
     if (!data) {
       data = new TabData();
-      this._tabDataMap.set(tab, data);
+      this._tabsData.set(tab, data);
     }
     return data;
   }
 
   _isTabRequestValid(tab: number, requestNumber: number): boolean {
-    return this._tabRequestGenerations.get(tab) === requestNumber;
+    return this._tabRequestNumbers.get(tab) === requestNumber;
   }
 
   _prepareRequestBody(typeWord: string, page: number): ProviderHomeRequest {
@@ -274,7 +274,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     this.setState();
 
     this._cancelTabRequest(tab);
-    const requestNumber = this._tabRequestGenerations.get(tab) ?? 0;
+    const requestNumber = this._tabRequestNumbers.get(tab) ?? 0;
     const body = this._prepareRequestBody(tabTypeWord(tab), data.currentPage);
     debugLog(
       `🎯 Tab ${tab} request #${requestNumber} page ${body.page} ${filterTypeText(this._currentFilter)}` +
@@ -409,7 +409,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     const timer = this._tabRequestTimers.get(tab);
     if (timer) this.cancelTimer(timer);
     this._tabRequestTimers.set(tab, null);
-    this._tabRequestGenerations.set(tab, (this._tabRequestGenerations.get(tab) ?? 0) + 1);
+    this._tabRequestNumbers.set(tab, (this._tabRequestNumbers.get(tab) ?? 0) + 1);
     if (tab === this._currentTabIndex) return;
     // No request of this tab is left to clear its marks, so they go now; a loading mark kept because the
     // tab still held orders would outlive them once the tab is cleared (a filter reload clears it next).
@@ -737,7 +737,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     if (isServerFilter(previous) || isServerFilter(next)) {
       this._cancelAllTabRequests();
       this._currentFilter = next;
-      for (const data of this._tabDataMap.values()) data.clearData();
+      for (const data of this._tabsData.values()) data.clearData();
       this._preloadedTabs.clear();
       const data = this._tab(this._currentTabIndex);
       this.setState(() => (data.isLoading = true));
@@ -842,10 +842,10 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   _refreshingTabs(): Readonly<Record<number, boolean>> {
     const prev = this._refreshingMarks;
     let same = prev !== null;
-    for (const [tab, data] of this._tabDataMap) if (prev?.[tab] !== data.isRefreshing) same = false;
+    for (const [tab, data] of this._tabsData) if (prev?.[tab] !== data.isRefreshing) same = false;
     if (same && prev) return prev;
     const marks: Record<number, boolean> = {};
-    for (const [tab, data] of this._tabDataMap) marks[tab] = data.isRefreshing;
+    for (const [tab, data] of this._tabsData) marks[tab] = data.isRefreshing;
     this._refreshingMarks = marks;
     return marks;
   }
