@@ -19,11 +19,11 @@ export function reportStatusColor(status: string): string {
 }
 
 /** The colour of one line's review status: lines are never partly approved. */
-export function itemStatusColor(status: string): string {
+export function getItemStatusColor(status: string): string {
   return status === 'partially_approved' ? AppColors.reportNeutral : reportStatusColor(status);
 }
 
-export function reportStatusIcon(status: string): string {
+export function getStatusIcon(status: string): string {
   switch (status) {
     case 'pending':
       return 'hourglass_empty';
