@@ -207,6 +207,61 @@ function CompactEmptyState({ onRecharge }: { onRecharge: () => void }): React.Re
   );
 }
 
+/** The history: the card and header above the movements, or the empty state, or the first load. */
+function TransactionsList({
+  state,
+  header,
+  listRef,
+  onScroll,
+  onRecharge,
+  bottomInset,
+}: {
+  state: _MyWalletScreenState;
+  header: React.ReactElement;
+  listRef: React.RefObject<FlatList<HistoryItem> | null>;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRecharge: () => void;
+  bottomInset: number;
+}): React.ReactElement {
+  const items = state._historyItems;
+  if (items.length === 0) {
+    return (
+      <View style={styles.fill}>
+        {header}
+        {state._showEmptyState ? <CompactEmptyState onRecharge={onRecharge} /> : <LoadingIndicator />}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={listRef}
+      data={items}
+      keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+      ListHeaderComponent={header}
+      renderItem={({ item, index }) => (
+        <CompactTransactionItem
+          item={item}
+          index={index}
+          onPress={() => state._showTransactionDetails(item)}
+        />
+      )}
+      ListFooterComponent={state._isLoadingMore ? <LoadMoreIndicator /> : null}
+      contentContainerStyle={{ paddingBottom: bottomInset + 12 }}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void state._refreshData()}
+          colors={[AppColors.brandOrange]}
+          tintColor={AppColors.brandOrange}
+        />
+      }
+      testID="wallet-history"
+    />
+  );
+}
+
 /** The wallet: balance card, history with pull-to-refresh and paging, and the way into a top-up. */
 export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
   const state = useScreenState((p: MyWalletScreenProps) => new _MyWalletScreenState(p), props);
@@ -240,44 +295,16 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
     </>
   );
 
-  let body: React.ReactNode;
-  if (items.length === 0) {
-    body = (
-      <View style={styles.fill}>
-        {header}
-        {state._showEmptyState ? <CompactEmptyState onRecharge={onRecharge} /> : <LoadingIndicator />}
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        ref={listRef}
-        data={items}
-        keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
-        ListHeaderComponent={header}
-        renderItem={({ item, index }) => (
-          <CompactTransactionItem
-            item={item}
-            index={index}
-            onPress={() => state._showTransactionDetails(item)}
-          />
-        )}
-        ListFooterComponent={state._isLoadingMore ? <LoadMoreIndicator /> : null}
-        contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 12 }}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void state._refreshData()}
-            colors={[AppColors.brandOrange]}
-            tintColor={AppColors.brandOrange}
-          />
-        }
-        testID="wallet-history"
-      />
-    );
-  }
+  const body = (
+    <TransactionsList
+      state={state}
+      header={header}
+      listRef={listRef}
+      onScroll={onScroll}
+      onRecharge={onRecharge}
+      bottomInset={insets?.bottom ?? 0}
+    />
+  );
 
   return (
     <ResponsiveScaffold
