@@ -31,7 +31,7 @@ export const Settings = {
   baseUrl: `${siteUrl}/api/`,
   /** Web pages of the backend shown in the app. */
   privacyPolicyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_URL, `${siteUrl}/privacy-policy`),
-  termsUrl: pick(process.env.EXPO_PUBLIC_TERMS_URL, `${siteUrl}/terms-condition`),
+  termsConditionsUrl: pick(process.env.EXPO_PUBLIC_TERMS_URL, `${siteUrl}/terms-condition`),
   /** Maps web services (autocomplete, details, geocoding) and their key. */
   mapsKey: pick(process.env.EXPO_PUBLIC_MAPS_KEY, 'stand-in-maps-key'),
   placesAutocompleteUrl: pick(

@@ -123,7 +123,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
     headerScale: new Animated.Value(0),
     logoScale: new Animated.Value(0),
     slide: new Animated.Value(0),
-    drift: new Animated.Value(0),
+    floatingAnimation: new Animated.Value(0),
     halfTextHeight: new Animated.Value(0),
   }));
   const textHeightKnown = useRef(false);
@@ -155,8 +155,8 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
         useNativeDriver: true,
       }),
     ]);
-    const drift = Animated.loop(
-      Animated.timing(anim.drift, {
+    const floatingController = Animated.loop(
+      Animated.timing(anim.floatingAnimation, {
         toValue: TWO_PI,
         duration: 20000,
         easing: Easing.linear,
@@ -164,16 +164,16 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
       }),
     );
     entrance.start();
-    drift.start();
+    floatingController.start();
     return () => {
       entrance.stop();
-      drift.stop();
+      floatingController.stop();
     };
   }, [anim]);
 
   const colors = gradientColors ?? DEFAULT_GRADIENT;
   const headerScale = anim.headerScale.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
-  const logoScale = anim.logoScale.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+  const logoScaleAnimation = anim.logoScale.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   // Starts half the text block's own height lower and settles in place.
   const textShift = Animated.multiply(
     anim.slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
@@ -204,7 +204,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
             style={[
               styles.float,
               { top: -30, right: -30, opacity: 0.15 },
-              { transform: [{ rotate: turning(anim.drift, 1.2) }] },
+              { transform: [{ rotate: turning(anim.floatingAnimation, 1.2) }] },
             ]}
           >
             <MaterialIcon name="build_circle_outlined" size={120} color={AppColors.white} />
@@ -213,7 +213,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
             style={[
               styles.float,
               { left: -20, top: 40, opacity: 0.1 },
-              { transform: [{ rotate: turning(anim.drift, -1) }] },
+              { transform: [{ rotate: turning(anim.floatingAnimation, -1) }] },
             ]}
           >
             <MaterialIcon name="construction" size={80} color={AppColors.white} />
@@ -222,7 +222,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
             style={[
               styles.float,
               { right: 20, bottom: 80, opacity: 0.12 },
-              { transform: [{ rotate: turning(anim.drift, 1) }] },
+              { transform: [{ rotate: turning(anim.floatingAnimation, 1) }] },
             ]}
           >
             <MaterialIcon name="handyman" size={60} color={AppColors.white} />
@@ -231,7 +231,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
             style={[
               styles.float,
               { right: 40, top: 30, opacity: 0.2 },
-              { transform: [{ translateY: anim.drift.interpolate(sineSamples(3, 0)) }] },
+              { transform: [{ translateY: anim.floatingAnimation.interpolate(sineSamples(3, 0)) }] },
             ]}
           >
             <MaterialIcon name="hardware" size={24} color={AppColors.white} />
@@ -240,7 +240,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
             style={[
               styles.float,
               { left: 50, top: 70, opacity: 0.15 },
-              { transform: [{ translateY: anim.drift.interpolate(sineSamples(2, 1)) }] },
+              { transform: [{ translateY: anim.floatingAnimation.interpolate(sineSamples(2, 1)) }] },
             ]}
           >
             <MaterialIcon name="build" size={20} color={AppColors.white} />
@@ -266,7 +266,7 @@ export function ModernHeaderTitleWidget(props: ModernHeaderTitleWidgetProps): Re
         ) : null}
       </View>
       <Animated.View
-        style={[styles.logo, { top: logoTop, transform: [{ scale: logoScale }] }]}
+        style={[styles.logo, { top: logoTop, transform: [{ scale: logoScaleAnimation }] }]}
         testID="modern-title-logo"
       >
         <SvgAsset asset={logoAsset} width={logoEdge} height={logoEdge} tint={AppColors.white} />

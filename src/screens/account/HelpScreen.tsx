@@ -12,7 +12,13 @@ import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
 
-import { _HelpScreenState, type FaqItem, type HelpScreenProps, SOCIAL_NETWORKS } from './HelpScreenState';
+import {
+  _HelpScreenState,
+  type FaqItem,
+  type HelpScreenProps,
+  SOCIAL_NETWORKS,
+  type SocialNetwork,
+} from './HelpScreenState';
 
 export type { HelpScreenProps } from './HelpScreenState';
 
@@ -219,6 +225,26 @@ const SOCIAL_ICONS = {
   whatsapp: { glyph: 'whatsapp', label: 'WhatsApp' },
 } as const;
 
+function _buildMinimalistSocialIcon({
+  state,
+  network,
+}: {
+  state: State;
+  network: SocialNetwork;
+}): React.ReactElement {
+  return (
+    <Pressable
+      onPress={() => state._openSocial(network)}
+      style={styles.socialTile}
+      accessibilityRole="link"
+      accessibilityLabel={SOCIAL_ICONS[network].label}
+      testID={`help-social-${network}`}
+    >
+      <FontAwesome name={SOCIAL_ICONS[network].glyph} size={26} color={AppColors.brandOrange} />
+    </Pressable>
+  );
+}
+
 function _buildMinimalistSocialSection({ state }: { state: State }): React.ReactElement | null {
   const shown = SOCIAL_NETWORKS.filter(({ network }) => state._socialAddress(network) !== undefined);
   if (shown.length === 0) return null;
@@ -227,16 +253,7 @@ function _buildMinimalistSocialSection({ state }: { state: State }): React.React
       <Text style={styles.sectionTitle}>Síguenos</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.socialRow}>
         {shown.map(({ network }) => (
-          <Pressable
-            key={network}
-            onPress={() => state._openSocial(network)}
-            style={styles.socialTile}
-            accessibilityRole="link"
-            accessibilityLabel={SOCIAL_ICONS[network].label}
-            testID={`help-social-${network}`}
-          >
-            <FontAwesome name={SOCIAL_ICONS[network].glyph} size={26} color={AppColors.brandOrange} />
-          </Pressable>
+          <_buildMinimalistSocialIcon key={network} state={state} network={network} />
         ))}
       </ScrollView>
     </View>

@@ -170,6 +170,9 @@ function showPictureSheet(state: _MyAccountScreenState, kind: PictureKind): void
   });
 }
 
+const _showImagePicker = (state: _MyAccountScreenState): void => showPictureSheet(state, 'profile');
+const _showStoreImagePicker = (state: _MyAccountScreenState): void => showPictureSheet(state, 'store');
+
 function FieldLabel({ text }: { text: string }): React.ReactElement {
   return <Text style={styles.label}>{text}</Text>;
 }
@@ -284,7 +287,7 @@ function _buildStoreImageField({ state }: { state: _MyAccountScreenState }): Rea
       <_buildStoreImage state={state} />
       <Pressable
         style={styles.rowBox}
-        onPress={() => showPictureSheet(state, 'store')}
+        onPress={() => _showStoreImagePicker(state)}
         disabled={state._isProcessingImage}
         testID="account-store-image"
       >
@@ -354,6 +357,67 @@ function _buildUpdateButton({ state }: { state: _MyAccountScreenState }): React.
   );
 }
 
+function _buildProfilePhotoSection({ state }: { state: _MyAccountScreenState }): React.ReactElement {
+  return (
+    <View style={[styles.card, styles.photoCard]}>
+      <Pressable onPress={() => _showImagePicker(state)} testID="account-photo">
+        <_buildProfileImage state={state} />
+        <View style={styles.cameraBadge}>
+          <MaterialIcon name="camera_alt" size={16} color={AppColors.white} />
+        </View>
+      </Pressable>
+      <Pressable onPress={() => _showImagePicker(state)} testID="account-change-photo">
+        <Text style={styles.changePhoto}>Cambiar imagen</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildPersonalInfoSection({ state }: { state: _MyAccountScreenState }): React.ReactElement {
+  return (
+    <_buildSection title="Información Personal" icon="person_outline">
+      <_buildTextField
+        label="Nombre completo"
+        hint="Nombre de usuario"
+        icon="person_outline"
+        controller={state._nameController}
+        testID="account-name"
+      />
+      <_buildTextField
+        label="Correo electrónico"
+        hint="Correo electrónico"
+        icon="email"
+        controller={state._emailController}
+        readOnly
+        testID="account-email"
+      />
+      <PhoneField state={state} />
+      <Pressable style={styles.rowBox} onPress={state._openChangePassword} testID="account-change-password">
+        <MaterialIcon name="lock_outline" size={20} color={AppColors.hint} />
+        <Text style={styles.rowText}>Cambiar contraseña</Text>
+        <MaterialIcon name="chevron_right" size={20} color={AppColors.hint} />
+      </Pressable>
+    </_buildSection>
+  );
+}
+
+function _buildStoreInfoSection({ state }: { state: _MyAccountScreenState }): React.ReactElement {
+  return (
+    <_buildSection title="Información de la Ferretería" icon="store">
+      <_buildTextField
+        label="Nombre de la ferretería"
+        hint="Por favor, ingresa el nombre de la tienda."
+        icon="store"
+        controller={state._storeNameController}
+        readOnly
+        testID="account-store-name"
+      />
+      <_buildAddressField state={state} />
+      <_buildStoreImageField state={state} />
+    </_buildSection>
+  );
+}
+
 function _buildBody({ state }: { state: _MyAccountScreenState }): React.ReactElement {
   if (state._isLoading) {
     return (
@@ -378,52 +442,9 @@ function _buildBody({ state }: { state: _MyAccountScreenState }): React.ReactEle
       }
       testID="account-form"
     >
-      <View style={[styles.card, styles.photoCard]}>
-        <Pressable onPress={() => showPictureSheet(state, 'profile')} testID="account-photo">
-          <_buildProfileImage state={state} />
-          <View style={styles.cameraBadge}>
-            <MaterialIcon name="camera_alt" size={16} color={AppColors.white} />
-          </View>
-        </Pressable>
-        <Pressable onPress={() => showPictureSheet(state, 'profile')} testID="account-change-photo">
-          <Text style={styles.changePhoto}>Cambiar imagen</Text>
-        </Pressable>
-      </View>
-      <_buildSection title="Información Personal" icon="person_outline">
-        <_buildTextField
-          label="Nombre completo"
-          hint="Nombre de usuario"
-          icon="person_outline"
-          controller={state._nameController}
-          testID="account-name"
-        />
-        <_buildTextField
-          label="Correo electrónico"
-          hint="Correo electrónico"
-          icon="email"
-          controller={state._emailController}
-          readOnly
-          testID="account-email"
-        />
-        <PhoneField state={state} />
-        <Pressable style={styles.rowBox} onPress={state._openChangePassword} testID="account-change-password">
-          <MaterialIcon name="lock_outline" size={20} color={AppColors.hint} />
-          <Text style={styles.rowText}>Cambiar contraseña</Text>
-          <MaterialIcon name="chevron_right" size={20} color={AppColors.hint} />
-        </Pressable>
-      </_buildSection>
-      <_buildSection title="Información de la Ferretería" icon="store">
-        <_buildTextField
-          label="Nombre de la ferretería"
-          hint="Por favor, ingresa el nombre de la tienda."
-          icon="store"
-          controller={state._storeNameController}
-          readOnly
-          testID="account-store-name"
-        />
-        <_buildAddressField state={state} />
-        <_buildStoreImageField state={state} />
-      </_buildSection>
+      <_buildProfilePhotoSection state={state} />
+      <_buildPersonalInfoSection state={state} />
+      <_buildStoreInfoSection state={state} />
       <View style={styles.spacer} />
     </ScrollView>
   );

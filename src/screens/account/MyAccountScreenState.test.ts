@@ -211,14 +211,14 @@ test('after a good reply: saved values are the trimmed texts, the pick is forgot
   await state._updateProfile();
 
   expect(state._selectedCountry).toBeNull();
-  expect(state._saved).toEqual({
-    name: 'Carlos Méndez Jr',
-    phone: '5512345678',
-    countryCode: '52',
-    countryName: 'MX',
-    storeAddress: 'Av. Máximo Gómez 58',
-    latitude: '18.48',
-    longitude: '-69.93',
+  expect(state).toMatchObject({
+    _savedName: 'Carlos Méndez Jr',
+    _savedPhone: '5512345678',
+    _savedCountryCode: '52',
+    _savedCountryName: 'MX',
+    _savedStoreAddress: 'Av. Máximo Gómez 58',
+    _savedLatitude: '18.48',
+    _savedLongitude: '-69.93',
   });
   // The field keeps what was typed, so the untrimmed name still differs from the saved one.
   expect(state._nameController.text).toBe(' Carlos Méndez Jr ');
@@ -240,7 +240,7 @@ test('a refused update shows only its message and keeps everything for another t
   const state = await opened();
   state._phoneController.text = '8095550000';
   await state._updateProfile();
-  expect(state._saved.phone).toBe('8095551234');
+  expect(state._savedPhone).toBe('8095551234');
   expect(state._canUpdate).toBe(true);
   expect(device.messages()).toEqual([{ text: 'Teléfono en uso', kind: 'bar', isError: true }]);
 });

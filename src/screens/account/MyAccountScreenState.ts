@@ -61,15 +61,14 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
   _storeAddress: string | null = null;
   _latitude: string | null = null;
   _longitude: string | null = null;
-  _saved: SavedProfile = {
-    name: '',
-    phone: '',
-    countryCode: '',
-    countryName: '',
-    storeAddress: '',
-    latitude: '',
-    longitude: '',
-  };
+  // The saved values the change test compares against.
+  _savedName = '';
+  _savedPhone = '';
+  _savedCountryCode = '';
+  _savedCountryName = '';
+  _savedStoreAddress = '';
+  _savedLatitude = '';
+  _savedLongitude = '';
   _fadeController: AnimationController | null = null;
   _headerController: AnimationController | null = null;
   _fadeAnimation: Animated.Value | null = null;
@@ -181,15 +180,19 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
     this._storeAddress = user?.storeLocation ?? '';
     this._latitude = user?.latitude ?? '';
     this._longitude = user?.longitude ?? '';
-    this._saved = {
-      name: user?.name ?? '',
-      phone: user?.mobileNumber ?? '',
-      countryCode: user?.countryCode ?? '',
-      countryName: user?.countryName ?? '',
-      storeAddress: user?.storeLocation ?? '',
-      latitude: user?.latitude ?? '',
-      longitude: user?.longitude ?? '',
-    };
+    this._setSaved({
+      _savedName: user?.name ?? '',
+      _savedPhone: user?.mobileNumber ?? '',
+      _savedCountryCode: user?.countryCode ?? '',
+      _savedCountryName: user?.countryName ?? '',
+      _savedStoreAddress: user?.storeLocation ?? '',
+      _savedLatitude: user?.latitude ?? '',
+      _savedLongitude: user?.longitude ?? '',
+    });
+  }
+
+  private _setSaved(saved: SavedProfile): void {
+    Object.assign(this, saved);
   }
 
   _hasChanges(): boolean {
@@ -204,7 +207,7 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
         profileImageHeld: this._profileImageChanged,
         storeImageHeld: this._storeImageChanged,
       },
-      this._saved,
+      this,
     );
   }
 
@@ -299,15 +302,15 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
         this._userData = reply.data ?? null;
         this._profileImage = null;
         this._storeImage = null;
-        this._saved = {
-          name: this._nameController.text.trim(),
-          phone: this._phoneController.text.trim(),
-          countryCode: picked ? picked.dialCode.replace('+', '') : (reply.data?.countryCode ?? ''),
-          countryName: picked ? picked.code : (reply.data?.countryName ?? ''),
-          storeAddress: this._storeAddress ?? '',
-          latitude: this._latitude ?? '',
-          longitude: this._longitude ?? '',
-        };
+        this._setSaved({
+          _savedName: this._nameController.text.trim(),
+          _savedPhone: this._phoneController.text.trim(),
+          _savedCountryCode: picked ? picked.dialCode.replace('+', '') : (reply.data?.countryCode ?? ''),
+          _savedCountryName: picked ? picked.code : (reply.data?.countryName ?? ''),
+          _savedStoreAddress: this._storeAddress ?? '',
+          _savedLatitude: this._latitude ?? '',
+          _savedLongitude: this._longitude ?? '',
+        });
         this._selectedCountry = null;
       },
       () => this.setState(),

@@ -49,7 +49,7 @@ const STEPS = [
     bullets:
       '• Verás el número de orden\n• Detalles de los productos solicitados\n• Ubicación del cliente\n• Tipo de entrega preferida',
     accent: NEW_REQUEST_ACCENT,
-    inactive: false,
+    isInactive: false,
   },
   {
     title: 'Haces tu oferta',
@@ -58,7 +58,7 @@ const STEPS = [
     bullets:
       '• Estableces tu precio\n• Confirmas disponibilidad\n• Seleccionas fecha de entrega\n• Envías tu oferta al cliente',
     accent: INACTIVE,
-    inactive: true,
+    isInactive: true,
   },
   {
     title: 'Oferta aceptada',
@@ -67,7 +67,7 @@ const STEPS = [
     bullets:
       '• Confirmación de la venta\n• Detalles finales del pedido\n• Información de contacto del cliente\n• Instrucciones de entrega',
     accent: ACCEPTED_ACCENT,
-    inactive: false,
+    isInactive: false,
   },
 ] as const;
 
@@ -125,12 +125,17 @@ function _buildNotificationStep({
       <View style={styles.cardTexts}>
         <View style={styles.row}>
           <MaterialIcon name={accent.icon} size={16} color={accent.color} />
-          <Text style={[styles.stepTitle, step.inactive ? styles.inactiveText : null]}>{step.title}</Text>
+          <Text style={[styles.stepTitle, step.isInactive ? styles.inactiveText : null]}>{step.title}</Text>
         </View>
-        <Text style={[styles.stepText, step.inactive ? styles.inactiveText : null]}>{step.short}</Text>
+        <Text style={[styles.stepText, step.isInactive ? styles.inactiveText : null]}>{step.short}</Text>
       </View>
     </View>
   );
+}
+
+/** The short line that joins two steps. */
+function _buildNotificationConnector(): React.ReactElement {
+  return <View style={styles.connector} />;
 }
 
 function _buildEmptyState({ state }: { state: _NotificationListScreenState }): React.ReactElement {
@@ -152,7 +157,7 @@ function _buildEmptyState({ state }: { state: _NotificationListScreenState }): R
         </View>
         {STEPS.map((step, i) => (
           <React.Fragment key={step.title}>
-            {i > 0 ? <View style={styles.connector} /> : null}
+            {i > 0 ? <_buildNotificationConnector /> : null}
             <_buildNotificationStep step={step} index={i} />
           </React.Fragment>
         ))}
@@ -220,7 +225,9 @@ function TutorialDialog({ close }: { close: () => void }): React.ReactElement {
                 <Text style={styles.stepNumberText}>{i + 1}</Text>
               </View>
               <MaterialIcon name={step.accent.icon} size={18} color={step.accent.color} />
-              <Text style={[styles.stepTitle, step.inactive ? styles.inactiveText : null]}>{step.title}</Text>
+              <Text style={[styles.stepTitle, step.isInactive ? styles.inactiveText : null]}>
+                {step.title}
+              </Text>
             </View>
             <Text style={styles.stepText}>{step.long}</Text>
             <View style={[styles.bullets, { backgroundColor: withOpacity(step.accent.color, 0.08) }]}>
@@ -251,16 +258,9 @@ function _showTutorialDialog(): void {
   Overlay.show((close) => <TutorialDialog close={() => close()} />, { kind: 'dialog', dismissible: true });
 }
 
-/** The provider's notifications as a paged list; a tap opens the order it is about. */
-export function NotificationListScreen(props: NotificationListScreenProps): React.ReactElement {
-  const state = useScreenState(
-    (p: NotificationListScreenProps) => new _NotificationListScreenState(p),
-    props,
-  );
-  useBackHandler(state._onBackKey);
-  const items = state._notifications;
-
-  const trailing = (
+/** The header's chips: the tutorial, and "Borrar todo" while the list holds notifications. */
+function _buildHeaderTrailing({ state }: { state: _NotificationListScreenState }): React.ReactElement {
+  return (
     <View style={styles.row}>
       <HeaderActionChip
         icon="help_outline"
@@ -268,7 +268,7 @@ export function NotificationListScreen(props: NotificationListScreenProps): Reac
         onPress={_showTutorialDialog}
         testID="notifications-tutorial-chip"
       />
-      {items.length > 0 ? (
+      {state._notifications.length > 0 ? (
         <HeaderActionChip
           icon="clear_all"
           text={'Borrar\n todo'}
@@ -278,19 +278,33 @@ export function NotificationListScreen(props: NotificationListScreenProps): Reac
       ) : null}
     </View>
   );
+}
+
+function _buildNotificationsList({ state }: { state: _NotificationListScreenState }): React.ReactElement {
+  return (
+    <FlatList
+      data={state._notifications}
+      keyExtractor={(item, i) => `${item.id ?? 'n'}-${i}`}
+      renderItem={({ item }) => <_buildNotificationCard item={item} onTap={state._handleNotificationTap} />}
+      contentContainerStyle={styles.list}
+      {...pagedListProps(state, () => void state._refreshNotifications())}
+      testID="notifications-list"
+    />
+  );
+}
+
+/** The provider's notifications as a paged list; a tap opens the order it is about. */
+export function NotificationListScreen(props: NotificationListScreenProps): React.ReactElement {
+  const state = useScreenState(
+    (p: NotificationListScreenProps) => new _NotificationListScreenState(p),
+    props,
+  );
+  useBackHandler(state._onBackKey);
+  const items = state._notifications;
 
   let body: React.ReactElement;
   if (items.length > 0) {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(item, i) => `${item.id ?? 'n'}-${i}`}
-        renderItem={({ item }) => <_buildNotificationCard item={item} onTap={state._handleNotificationTap} />}
-        contentContainerStyle={styles.list}
-        {...pagedListProps(state, () => void state._refreshNotifications())}
-        testID="notifications-list"
-      />
-    );
+    body = <_buildNotificationsList state={state} />;
   } else if (state._showEmptyState) {
     body = <_buildEmptyState state={state} />;
   } else {
@@ -316,7 +330,7 @@ export function NotificationListScreen(props: NotificationListScreenProps): Reac
               onBack={state._handleBackPress}
               scaleAnimation={state._headerScaleAnimation ?? undefined}
               fadeAnimation={state._fadeAnimation ?? undefined}
-              trailing={trailing}
+              trailing={<_buildHeaderTrailing state={state} />}
             />
           }
           body={

@@ -5,6 +5,7 @@ import { Api } from '@/services/Api';
 import { PushNotificationService } from '@/services/PushNotificationService';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
+import type { PageTicket } from '@/utilities/PageRequests';
 
 import { notificationRoute, notificationSubtitle } from './notificationRules';
 import { PagedListState, type PagedListTexts } from './PagedListState';
@@ -70,6 +71,11 @@ export class _NotificationListScreenState extends PagedListState<
 
   _refreshNotifications = (): Promise<void> => this._refresh();
 
+  /** One page request; `refresh` replaces the list. */
+  _fetchNotifications(ticket: PageTicket, refresh: boolean, { showSuccessMessage = false } = {}) {
+    return this._fetchPage(ticket, refresh, showSuccessMessage);
+  }
+
   _getNotificationSubtitle(): string {
     return notificationSubtitle(this._notifications.length, this._showEmptyState);
   }
@@ -127,7 +133,7 @@ export class _NotificationListScreenState extends PagedListState<
     });
     try {
       this._resetPagination();
-      void this._fetchPage(this._pages.first(), true, false);
+      void this._fetchNotifications(this._pages.first(), true);
     } catch (error) {
       debugLog(`❌ Reload after clearing failed: ${String(error)}`);
       Helper.getToastMsg('Error al recargar notificaciones', { context: this });

@@ -113,6 +113,26 @@ function _buildDocumentFooter({ sentence }: { sentence: string }): React.ReactEl
   );
 }
 
+/** The document's text as headings and paragraphs. */
+function _buildHtmlContent({ html }: { html: string }): React.ReactElement {
+  const sections = parseContentSections(cleanHtmlContent(html));
+  return (
+    <>
+      {sections.map((section, index) => (
+        <View key={index} style={index < sections.length - 1 ? styles.sectionGap : undefined}>
+          {section.kind === 'heading' ? (
+            <Text style={styles.heading} accessibilityRole="header">
+              {section.text}
+            </Text>
+          ) : (
+            <_buildSectionContent text={section.text} />
+          )}
+        </View>
+      ))}
+    </>
+  );
+}
+
 function _buildNativeContent({
   state,
   bottomInset,
@@ -122,7 +142,6 @@ function _buildNativeContent({
 }): React.ReactElement {
   const html = state._htmlContent;
   if (html === undefined || html === '') return _buildEmptyState();
-  const sections = parseContentSections(cleanHtmlContent(html));
   return (
     <View style={styles.card}>
       <ScrollView contentContainerStyle={styles.nativeContent} testID="policy-native">
@@ -132,17 +151,7 @@ function _buildNativeContent({
             <Text style={styles.savedText}>Mostrando versión guardada sin conexión</Text>
           </View>
         ) : null}
-        {sections.map((section, index) => (
-          <View key={index} style={index < sections.length - 1 ? styles.sectionGap : undefined}>
-            {section.kind === 'heading' ? (
-              <Text style={styles.heading} accessibilityRole="header">
-                {section.text}
-              </Text>
-            ) : (
-              <_buildSectionContent text={section.text} />
-            )}
-          </View>
-        ))}
+        <_buildHtmlContent html={html} />
         <View style={styles.footerGap} />
         <_buildDocumentFooter sentence={state._document.footer} />
         <View style={{ height: bottomInset + 16 }} />

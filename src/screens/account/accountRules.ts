@@ -74,13 +74,13 @@ export function profileUpdateFields(form: ProfileForm): Record<string, string> {
 
 /** The saved values the change test compares against. */
 export interface SavedProfile {
-  name: string;
-  phone: string;
-  countryCode: string;
-  countryName: string;
-  storeAddress: string;
-  latitude: string;
-  longitude: string;
+  _savedName: string;
+  _savedPhone: string;
+  _savedCountryCode: string;
+  _savedCountryName: string;
+  _savedStoreAddress: string;
+  _savedLatitude: string;
+  _savedLongitude: string;
 }
 
 export interface ProfileEdits {
@@ -96,16 +96,17 @@ export interface ProfileEdits {
 
 /** Whether anything differs from the saved profile (e-mail and store name never count). */
 export function hasProfileChanges(edits: ProfileEdits, saved: SavedProfile): boolean {
-  if (edits.name.trim() !== saved.name) return true;
-  if (edits.phone.trim() !== saved.phone) return true;
+  if (edits.name.trim() !== saved._savedName) return true;
+  if (edits.phone.trim() !== saved._savedPhone) return true;
   if (
     edits.picked &&
-    (edits.picked.dialCode.replace('+', '') !== saved.countryCode || edits.picked.code !== saved.countryName)
+    (edits.picked.dialCode.replace('+', '') !== saved._savedCountryCode ||
+      edits.picked.code !== saved._savedCountryName)
   ) {
     return true;
   }
-  if ((edits.storeAddress ?? '') !== saved.storeAddress) return true;
-  if ((edits.latitude ?? '') !== saved.latitude) return true;
-  if ((edits.longitude ?? '') !== saved.longitude) return true;
+  if ((edits.storeAddress ?? '') !== saved._savedStoreAddress) return true;
+  if ((edits.latitude ?? '') !== saved._savedLatitude) return true;
+  if ((edits.longitude ?? '') !== saved._savedLongitude) return true;
   return edits.profileImageHeld || edits.storeImageHeld;
 }

@@ -30,7 +30,7 @@ export function legalDocumentFor(type: string): LegalDocument {
   return {
     isPolicy: false,
     title: 'Términos y condiciones',
-    pageUrl: Settings.termsUrl,
+    pageUrl: Settings.termsConditionsUrl,
     load: (body) => Api.termsConditionApi(body),
     cacheKey: StorageKeys.cachedTermsConditions,
     footer: 'Al usar nuestros servicios, usted acepta estos términos y condiciones en su totalidad.',

@@ -25,10 +25,10 @@ import {
 import {
   countText,
   failureTypeLabel,
-  itemStatusColor,
+  getItemStatusColor,
   reportAmount,
   reportStatusColor,
-  reportStatusIcon,
+  getStatusIcon,
 } from './reportRules';
 
 export type { FailureReportDetailScreenProps } from './FailureReportDetailScreenState';
@@ -42,7 +42,7 @@ function StatusCard({ report }: { report: FailureReport }): React.ReactElement {
     >
       <View style={styles.statusRow}>
         <MaterialIcon
-          name={reportStatusIcon(report.status)}
+          name={getStatusIcon(report.status)}
           size={36}
           color={color}
           testID="report-status-icon"
@@ -76,7 +76,7 @@ function ItemLine({ item }: { item: FailedItem }): React.ReactElement {
         <Text style={styles.itemName}>{item.productName}</Text>
         <StatusChip
           text={item.itemStatusDisplay}
-          color={itemStatusColor(item.itemStatus)}
+          color={getItemStatusColor(item.itemStatus)}
           testID="line-status"
         />
       </View>
@@ -89,6 +89,55 @@ function ItemLine({ item }: { item: FailedItem }): React.ReactElement {
         <Text style={[styles.muted, styles.wrap]}>{`Razón: ${item.failureReason}`}</Text>
       </View>
     </View>
+  );
+}
+
+function OrderInfo({ report }: { report: FailureReport }): React.ReactElement {
+  return (
+    <ReportCard icon="receipt" title="Información de la Orden" testID="report-order-card">
+      <InfoRow label="Número de Orden:" value={report.offer.orderId} />
+      <InfoRow label="Estado de la Orden:" value={report.offer.status.toUpperCase()} />
+      <InfoRow label="Tipo de Fallo:" value={failureTypeLabel(report.failureType)} />
+    </ReportCard>
+  );
+}
+
+/** The commission claimed and, once granted, the amount approved. */
+function ReportSummary({ report }: { report: FailureReport }): React.ReactElement {
+  return (
+    <ReportCard icon="summarize" title="Resumen Financiero" testID="report-amounts-card">
+      <AmountLine
+        label="Comisión Reclamada:"
+        amount={reportAmount(report.totalCommissionClaimed)}
+        color={AppColors.brandOrange}
+      />
+      {report.totalApprovedRefund > 0 ? (
+        <AmountLine
+          label="Monto Aprobado:"
+          amount={reportAmount(report.totalApprovedRefund)}
+          color={AppColors.green}
+          testID="approved-amount"
+        />
+      ) : null}
+    </ReportCard>
+  );
+}
+
+function ItemsList({ report }: { report: FailureReport }): React.ReactElement {
+  return (
+    <ReportCard
+      icon="inventory"
+      title="Productos Reportados"
+      testID="report-lines-card"
+      trailing={<StatusChip text={countText(report.items.length, 'item')} color={AppColors.brandOrange} />}
+    >
+      {report.items.map((item, i) => (
+        <React.Fragment key={i}>
+          {i > 0 ? <View style={styles.divider} /> : null}
+          <ItemLine item={item} />
+        </React.Fragment>
+      ))}
+    </ReportCard>
   );
 }
 
@@ -112,44 +161,20 @@ function ReportView({
         }}
       >
         <StatusCard report={report} />
-        <ReportCard icon="receipt" title="Información de la Orden" testID="report-order-card">
-          <InfoRow label="Número de Orden:" value={report.offer.orderId} />
-          <InfoRow label="Estado de la Orden:" value={report.offer.status.toUpperCase()} />
-          <InfoRow label="Tipo de Fallo:" value={failureTypeLabel(report.failureType)} />
-        </ReportCard>
-        <ReportCard icon="summarize" title="Resumen Financiero" testID="report-amounts-card">
-          <AmountLine
-            label="Comisión Reclamada:"
-            amount={reportAmount(report.totalCommissionClaimed)}
-            color={AppColors.brandOrange}
-          />
-          {report.totalApprovedRefund > 0 ? (
-            <AmountLine
-              label="Monto Aprobado:"
-              amount={reportAmount(report.totalApprovedRefund)}
-              color={AppColors.green}
-              testID="approved-amount"
-            />
-          ) : null}
-        </ReportCard>
-        <ReportCard
-          icon="inventory"
-          title="Productos Reportados"
-          testID="report-lines-card"
-          trailing={
-            <StatusChip text={countText(report.items.length, 'item')} color={AppColors.brandOrange} />
-          }
-        >
-          {report.items.map((item, i) => (
-            <React.Fragment key={i}>
-              {i > 0 ? <View style={styles.divider} /> : null}
-              <ItemLine item={item} />
-            </React.Fragment>
-          ))}
-        </ReportCard>
+        <OrderInfo report={report} />
+        <ReportSummary report={report} />
+        <ItemsList report={report} />
       </Animated.View>
     </ScrollView>
   );
+}
+
+function LoadingWidget(): React.ReactElement {
+  return <ReportLoadingView caption="Cargando detalle del reporte..." />;
+}
+
+function ErrorWidget({ state }: { state: _FailureReportDetailScreenState }): React.ReactElement {
+  return <ReportErrorView message={state._errorMessage} onRetry={() => void state._loadReportDetail()} />;
 }
 
 /** One failure report, read-only. */
@@ -160,9 +185,9 @@ export function FailureReportDetailScreen(props: FailureReportDetailScreenProps)
   );
   let body: React.ReactNode;
   if (state._isLoading) {
-    body = <ReportLoadingView caption="Cargando detalle del reporte..." />;
+    body = <LoadingWidget />;
   } else if (state._errorMessage !== '') {
-    body = <ReportErrorView message={state._errorMessage} onRetry={() => void state._loadReportDetail()} />;
+    body = <ErrorWidget state={state} />;
   } else if (state._report === undefined) {
     body = (
       <ReportNoticeView

@@ -97,7 +97,7 @@ function InfoChip({ color, icon, text }: { color: string; icon: string; text: st
   );
 }
 
-function TypeOption({
+function FailureTypeOption({
   option,
   chosen,
   layout,
@@ -343,7 +343,40 @@ function ItemsGrid({
   );
 }
 
-function ItemsCard({
+/** A complete report needs only the general reason. */
+function CompleteReportReason({
+  state,
+  layout,
+}: {
+  state: _FailureReportScreenState;
+  layout: ReportLayout;
+}): React.ReactElement {
+  return (
+    <>
+      <View style={styles.infoBox}>
+        <MaterialIcon name="info_outline" size={18} color={AppColors.reportPartial} />
+        <Text style={styles.infoText}>
+          Reporte completo afecta toda la orden. Solo necesitas especificar la razón general.
+        </Text>
+      </View>
+      <Text style={styles.label}>Razón del Problema con Cliente</Text>
+      <ReasonButton
+        text={state._generalReason}
+        mobile={layout.isMobile}
+        testID="general-reason-button"
+        onPress={() =>
+          void showFailureReasonDialog(
+            state._generalReason,
+            (reason) => state.mounted && state._setGeneralReason(reason),
+            'Razón del Problema con Cliente',
+          )
+        }
+      />
+    </>
+  );
+}
+
+function ItemsList({
   state,
   layout,
 }: {
@@ -357,25 +390,7 @@ function ItemsCard({
         title="Razón del Problema Completo"
         style={{ padding: layout.padding }}
       >
-        <View style={styles.infoBox}>
-          <MaterialIcon name="info_outline" size={18} color={AppColors.reportPartial} />
-          <Text style={styles.infoText}>
-            Reporte completo afecta toda la orden. Solo necesitas especificar la razón general.
-          </Text>
-        </View>
-        <Text style={styles.label}>Razón del Problema con Cliente</Text>
-        <ReasonButton
-          text={state._generalReason}
-          mobile={layout.isMobile}
-          testID="general-reason-button"
-          onPress={() =>
-            void showFailureReasonDialog(
-              state._generalReason,
-              (reason) => state.mounted && state._setGeneralReason(reason),
-              'Razón del Problema con Cliente',
-            )
-          }
-        />
+        <CompleteReportReason state={state} layout={layout} />
       </ReportCard>
     );
   }
@@ -386,6 +401,49 @@ function ItemsCard({
       style={{ padding: layout.padding }}
     >
       <PartialItemsList state={state} layout={layout} />
+    </ReportCard>
+  );
+}
+
+function OrderInfoCard({ orderId, layout }: { orderId: string; layout: ReportLayout }): React.ReactElement {
+  return (
+    <ReportCard icon="receipt" title="Información de la Orden" style={{ padding: layout.padding }}>
+      <View style={styles.orderBox}>
+        <Text style={styles.orderLabel}>Número de Orden</Text>
+        <Text style={styles.orderValue} testID="report-order-id">
+          {orderId}
+        </Text>
+      </View>
+    </ReportCard>
+  );
+}
+
+/** The two report types to choose from. */
+function FailureTypeCard({
+  state,
+  layout,
+}: {
+  state: _FailureReportScreenState;
+  layout: ReportLayout;
+}): React.ReactElement {
+  return (
+    <ReportCard
+      icon="report_problem"
+      title="Seleccionar Tipo de Problema con Cliente"
+      style={{ padding: layout.padding }}
+    >
+      <Text style={styles.typeLead}>Seleccione el tipo de problema que tuvo con el cliente</Text>
+      <View style={layout.isMobile ? styles.typeStack : styles.typeRow}>
+        {TYPE_OPTIONS.map((option) => (
+          <FailureTypeOption
+            key={option.value}
+            option={option}
+            chosen={state._failureType === option.value}
+            layout={layout}
+            onPress={() => state._chooseFailureType(option.value)}
+          />
+        ))}
+      </View>
     </ReportCard>
   );
 }
@@ -408,37 +466,21 @@ function Content({
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         style={{ opacity: state._fadeAnimation ?? 1, transform: [{ translateY }], gap: layout.cardSpacing }}
       >
-        <ReportCard icon="receipt" title="Información de la Orden" style={{ padding: layout.padding }}>
-          <View style={styles.orderBox}>
-            <Text style={styles.orderLabel}>Número de Orden</Text>
-            <Text style={styles.orderValue} testID="report-order-id">
-              {orderId}
-            </Text>
-          </View>
-        </ReportCard>
-        <ReportCard
-          icon="report_problem"
-          title="Seleccionar Tipo de Problema con Cliente"
-          style={{ padding: layout.padding }}
-        >
-          <Text style={styles.typeLead}>Seleccione el tipo de problema que tuvo con el cliente</Text>
-          <View style={layout.isMobile ? styles.typeStack : styles.typeRow}>
-            {TYPE_OPTIONS.map((option) => (
-              <TypeOption
-                key={option.value}
-                option={option}
-                chosen={state._failureType === option.value}
-                layout={layout}
-                onPress={() => state._chooseFailureType(option.value)}
-              />
-            ))}
-          </View>
-        </ReportCard>
-        <ItemsCard state={state} layout={layout} />
+        <OrderInfoCard orderId={orderId} layout={layout} />
+        <FailureTypeCard state={state} layout={layout} />
+        <ItemsList state={state} layout={layout} />
       </Animated.View>
       <View style={styles.bottomSpace} />
     </ScrollView>
   );
+}
+
+function LoadingWidget(): React.ReactElement {
+  return <ReportLoadingView caption="Cargando productos reportables..." />;
+}
+
+function ErrorWidget({ state }: { state: _FailureReportScreenState }): React.ReactElement {
+  return <ReportErrorView message={state._errorMessage} onRetry={() => void state._loadReportableItems()} />;
 }
 
 function BottomBar({
@@ -485,11 +527,9 @@ export function FailureReportScreen(props: FailureReportScreenProps): React.Reac
 
   let body: React.ReactNode;
   if (state._isLoading) {
-    body = <ReportLoadingView caption="Cargando productos reportables..." />;
+    body = <LoadingWidget />;
   } else if (state._errorMessage !== '' && state._reportableItems.length === 0) {
-    body = (
-      <ReportErrorView message={state._errorMessage} onRetry={() => void state._loadReportableItems()} />
-    );
+    body = <ErrorWidget state={state} />;
   } else {
     body = <Content state={state} layout={layout} orderId={props.orderId} />;
   }

@@ -151,6 +151,23 @@ function ReportCard({ report, onPress }: { report: FailureReport; onPress: () =>
   );
 }
 
+function LoadingWidget(): React.ReactElement {
+  return <ReportLoadingView caption="Cargando reportes..." />;
+}
+
+function ErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }): React.ReactElement {
+  return <ReportErrorView message={message} onRetry={onRetry} />;
+}
+
+/** The list's last row while a further page loads. */
+function LoadingMoreWidget(): React.ReactElement {
+  return (
+    <View style={styles.moreRow} testID="reports-loading-more">
+      <SmallSpinner size={22} strokeWidth={2.5} color={AppColors.brandOrange} />
+    </View>
+  );
+}
+
 function ReportList({ state }: { state: _MyFailureReportsScreenState }): React.ReactElement {
   const [pulling, setPulling] = useState(false);
   const refresh = async () => {
@@ -182,13 +199,7 @@ function ReportList({ state }: { state: _MyFailureReportsScreenState }): React.R
             colors={[AppColors.brandOrange]}
           />
         }
-        ListFooterComponent={
-          state._isLoadingMore ? (
-            <View style={styles.moreRow} testID="reports-loading-more">
-              <SmallSpinner size={22} strokeWidth={2.5} color={AppColors.brandOrange} />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={state._isLoadingMore ? <LoadingMoreWidget /> : null}
         testID="reports-list"
       />
     </Animated.View>
@@ -202,9 +213,9 @@ export function MyFailureReportsScreen(): React.ReactElement {
 
   let body: React.ReactNode;
   if (state._isLoading && state._reports.length === 0) {
-    body = <ReportLoadingView caption="Cargando reportes..." />;
+    body = <LoadingWidget />;
   } else if (state._errorMessage !== '' && state._reports.length === 0) {
-    body = <ReportErrorView message={state._errorMessage} onRetry={refresh} />;
+    body = <ErrorWidget message={state._errorMessage} onRetry={refresh} />;
   } else if (state._reports.length === 0) {
     body = (
       <ReportNoticeView

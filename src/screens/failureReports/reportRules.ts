@@ -19,11 +19,11 @@ export function reportStatusColor(status: string): string {
 }
 
 /** The colour of one line's review status: lines are never partly approved. */
-export function itemStatusColor(status: string): string {
+export function getItemStatusColor(status: string): string {
   return status === 'partially_approved' ? AppColors.reportNeutral : reportStatusColor(status);
 }
 
-export function reportStatusIcon(status: string): string {
+export function getStatusIcon(status: string): string {
   switch (status) {
     case 'pending':
       return 'hourglass_empty';
@@ -63,20 +63,42 @@ export interface ReportLayout {
   crossAxisCount: number;
 }
 
+function byWidth(width: number, mobile: number, tablet: number, desktop: number): number {
+  return width < 600 ? mobile : width >= 900 ? desktop : tablet;
+}
+
+/** Inner spacing of page, cards, line cards, panels and bottom bar. */
+export function getResponsivePadding(width: number): number {
+  return byWidth(width, 12, 16, 24);
+}
+
+/** The gap between the form's cards. */
+export function getCardSpacing(width: number): number {
+  return byWidth(width, 12, 16, 20);
+}
+
+/** The edge of a line's image box. */
+export function getImageSize(width: number): number {
+  return byWidth(width, 64, 72, 80);
+}
+
+/** The columns of the line grid. */
+export function getCrossAxisCount(width: number): number {
+  return byWidth(width, 1, 2, 3);
+}
+
 /** The report form's sizes by the screen's width: mobile below 600, tablet below 900, desktop beyond. */
 export function reportLayout(width: number): ReportLayout {
   const isMobile = width < 600;
   const isDesktop = width >= 900;
-  const pick = (mobile: number, tablet: number, desktop: number) =>
-    isMobile ? mobile : isDesktop ? desktop : tablet;
   return {
     isMobile,
     isTablet: !isMobile && !isDesktop,
     isDesktop,
-    padding: pick(12, 16, 24),
-    cardSpacing: pick(12, 16, 20),
-    imageSize: pick(64, 72, 80),
-    crossAxisCount: pick(1, 2, 3),
+    padding: getResponsivePadding(width),
+    cardSpacing: getCardSpacing(width),
+    imageSize: getImageSize(width),
+    crossAxisCount: getCrossAxisCount(width),
   };
 }
 

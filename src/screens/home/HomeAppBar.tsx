@@ -36,7 +36,7 @@ export function Avatar({ userImage }: { userImage?: string }): React.ReactElemen
   );
 }
 
-export function NotificationBell({
+export function OptimizedNotificationButton({
   count,
   onPress,
 }: {
@@ -112,11 +112,46 @@ export interface HomeAppBarProps {
   onFilter: (anchor: Anchor) => void;
 }
 
-/** The home screen's 60-high app bar: menu, avatar with greeting and name, bell, filter button. */
-export const HomeAppBar = memo(function HomeAppBar(props: HomeAppBarProps): React.ReactElement {
+/** The avatar with the greeting above the provider's name. */
+function OptimizedUserSection(props: { greeting: string; userName: string; userImage?: string }) {
+  return (
+    <View style={styles.userSection}>
+      <Avatar userImage={props.userImage} />
+      <View style={styles.userText}>
+        <Text style={styles.greeting}>{props.greeting}</Text>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="home-user-name">
+          {props.userName}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The filter button; a tap reports where it stands, so the filter menu opens below it. */
+function EnhancedFilterButton(props: {
+  filter: FilterType;
+  archivedCount: number;
+  onFilter: (anchor: Anchor) => void;
+}): React.ReactElement {
   const filterRef = useRef<View>(null);
   const openFilter = (event?: GestureResponderEvent) =>
     reportAnchor(filterRef.current, event, props.onFilter);
+  return (
+    <Pressable
+      ref={filterRef}
+      onPress={openFilter}
+      accessibilityRole="button"
+      accessibilityLabel="Filtros"
+      testID="home-filter-button"
+      style={styles.filterSlot}
+    >
+      <FilterButtonIcon filter={props.filter} archivedCount={props.archivedCount} />
+    </Pressable>
+  );
+}
+
+/** The home screen's 60-high app bar: menu, avatar with greeting and name, bell, filter button. */
+export const OptimizedAppBar = memo(function OptimizedAppBar(props: HomeAppBarProps): React.ReactElement {
   return (
     <LinearGradient
       colors={[
@@ -138,26 +173,13 @@ export const HomeAppBar = memo(function HomeAppBar(props: HomeAppBarProps): Reac
       >
         <MaterialIcon name="dashboard" size={22} color={ORANGE} />
       </Pressable>
-      <View style={styles.userSection}>
-        <Avatar userImage={props.userImage} />
-        <View style={styles.userText}>
-          <Text style={styles.greeting}>{props.greeting}</Text>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="home-user-name">
-            {props.userName}
-          </Text>
-        </View>
-      </View>
-      <NotificationBell count={props.unreadCount} onPress={props.onBell} />
-      <Pressable
-        ref={filterRef}
-        onPress={openFilter}
-        accessibilityRole="button"
-        accessibilityLabel="Filtros"
-        testID="home-filter-button"
-        style={styles.filterSlot}
-      >
-        <FilterButtonIcon filter={props.filter} archivedCount={props.archivedCount} />
-      </Pressable>
+      <OptimizedUserSection greeting={props.greeting} userName={props.userName} userImage={props.userImage} />
+      <OptimizedNotificationButton count={props.unreadCount} onPress={props.onBell} />
+      <EnhancedFilterButton
+        filter={props.filter}
+        archivedCount={props.archivedCount}
+        onFilter={props.onFilter}
+      />
     </LinearGradient>
   );
 });

@@ -87,6 +87,15 @@ function FilterMenuItem({
   );
 }
 
+/** A group title in the filter menu; it cannot be chosen. */
+function FilterSectionHeader({ title }: { title: string }): React.ReactElement {
+  return (
+    <View style={styles.header} accessibilityState={{ disabled: true }}>
+      <Text style={styles.headerText}>{title}</Text>
+    </View>
+  );
+}
+
 /** The filter menu's 13 entries, built each time it opens. */
 export function FilterMenu(props: {
   current: FilterType;
@@ -101,11 +110,7 @@ export function FilterMenu(props: {
       {entries.map((entry, i) => {
         switch (entry.kind) {
           case 'header':
-            return (
-              <View key={i} style={styles.header} accessibilityState={{ disabled: true }}>
-                <Text style={styles.headerText}>{entry.title}</Text>
-              </View>
-            );
+            return <FilterSectionHeader key={i} title={entry.title} />;
           case 'divider':
             return <View key={i} style={styles.divider} />;
           case 'item':

@@ -14,11 +14,12 @@ import type { OfferItem } from '@/models';
 import { AppColors } from '@/theme/colors';
 
 import { _getGreeting } from './filterPresentation';
-import { HomeAppBar } from './HomeAppBar';
+import { OptimizedAppBar } from './HomeAppBar';
 import { CardMenu, FilterMenu, filterMenuWidth, PopupLayer } from './HomeMenus';
 import { _HomeScreenState, type CardMenuValue, type HomeScreenProps, orderIdText } from './HomeScreenState';
+import type { PageController } from './homeControllers';
 import type { Anchor } from './OrderCard';
-import { TabPage } from './OrderList';
+import { OrdersContent, type TabPageModel } from './OrderList';
 import type { FilterType } from './TabData';
 import { WalletCard } from './WalletCard';
 
@@ -36,6 +37,61 @@ const HomeTabBar = memo(function HomeTabBar(props: ModernCorporateTabBarProps & 
     </View>
   );
 });
+
+/** Under the app bar: the guest banner (once the guest check says so) or the wallet card. */
+function GuestOrWalletSection(props: {
+  isGuest: boolean;
+  showGuestBanner: boolean;
+  balance: number;
+  balanceText: string;
+  onWelcome: () => void;
+  onWallet: () => void;
+}): React.ReactElement | null {
+  if (props.isGuest) {
+    return props.showGuestBanner ? (
+      <View style={styles.banner}>
+        <ModernGuestBannerWidget onTap={props.onWelcome} />
+      </View>
+    ) : null;
+  }
+  return <WalletCard balance={props.balance} balanceText={props.balanceText} onPress={props.onWallet} />;
+}
+
+/** The four tabs' pages, swiped sideways on the page controller. */
+function SwipeableOrdersContent(props: {
+  state: _HomeScreenState;
+  pageController: PageController;
+  pages: TabPageModel[];
+  pagesMoving: boolean;
+  onPagesMotion: (moving: boolean) => void;
+  onViewTutorial: () => void;
+  onCardMenu: (item: OfferItem, anchor: Anchor) => void;
+}): React.ReactElement {
+  const { state, pageController } = props;
+  return (
+    <PagerView
+      initialPage={pageController.initialPage}
+      onPageSelected={state._onPageChanged}
+      onMotionChange={props.onPagesMotion}
+      attachment={pageController}
+      style={styles.pager}
+      testID="home-pager"
+    >
+      {props.pages.map((model) => (
+        <OrdersContent
+          key={model.tab}
+          model={model}
+          animatePlaceholder={props.pagesMoving && model.kind === 'placeholder'}
+          onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
+          onViewTutorial={props.onViewTutorial}
+          onCardPress={state._onViewDetailsTap}
+          onCardMenu={props.onCardMenu}
+          scrollController={state._scrollController}
+        />
+      ))}
+    </PagerView>
+  );
+}
 
 /** The provider's order board: app bar, wallet card or guest banner, tab bar and the four swipeable tabs. */
 export function HomeScreen(props: HomeScreenProps): React.ReactElement {
@@ -161,7 +217,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page} ref={rootRef} collapsable={false} testID="home-screen">
-          <HomeAppBar
+          <OptimizedAppBar
             greeting={_getGreeting(new Date().getHours())}
             userName={user?.userName ?? 'Derivired Ori'}
             userImage={user?.userImage}
@@ -172,19 +228,14 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
             onBell={onBell}
             onFilter={onFilter}
           />
-          {isGuest ? (
-            showGuestBanner ? (
-              <View style={styles.banner}>
-                <ModernGuestBannerWidget onTap={onWelcome} />
-              </View>
-            ) : null
-          ) : (
-            <WalletCard
-              balance={state._userBalance}
-              balanceText={user?.userBalance ?? '0.0'}
-              onPress={onWallet}
-            />
-          )}
+          <GuestOrWalletSection
+            isGuest={isGuest}
+            showGuestBanner={showGuestBanner}
+            balance={state._userBalance}
+            balanceText={user?.userBalance ?? '0.0'}
+            onWelcome={onWelcome}
+            onWallet={onWallet}
+          />
           {tabController ? (
             <HomeTabBar
               tabController={tabController}
@@ -196,27 +247,15 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
           ) : null}
           {/* The pager reads its first page once, so it waits for the controller that knows it. */}
           {pageController ? (
-            <PagerView
-              initialPage={pageController.initialPage}
-              onPageSelected={state._onPageChanged}
-              onMotionChange={onPagesMotion}
-              attachment={pageController}
-              style={styles.pager}
-              testID="home-pager"
-            >
-              {pages.map((model) => (
-                <TabPage
-                  key={model.tab}
-                  model={model}
-                  animatePlaceholder={pagesMoving && model.kind === 'placeholder'}
-                  onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
-                  onViewTutorial={onViewTutorial}
-                  onCardPress={state._onViewDetailsTap}
-                  onCardMenu={onCardMenu}
-                  scrollController={state._scrollController}
-                />
-              ))}
-            </PagerView>
+            <SwipeableOrdersContent
+              state={state}
+              pageController={pageController}
+              pages={pages}
+              pagesMoving={pagesMoving}
+              onPagesMotion={onPagesMotion}
+              onViewTutorial={onViewTutorial}
+              onCardMenu={onCardMenu}
+            />
           ) : null}
           {popup ? (
             <PopupLayer

@@ -88,6 +88,14 @@ function samePageModel(a: TabPageModel, b: TabPageModel): boolean {
   );
 }
 
+/** The on-disk copy of one tab's list, stored as JSON text under the tab's cache key. */
+type TabCacheEntry = {
+  items: JsonObject[];
+  currentPage: number;
+  totalPages: number | null;
+  lastFetchTime: string;
+};
+
 /** The order id as it is stored and handed on. */
 export function orderIdText(item: OfferItem): string {
   return item.id == null ? '' : String(item.id);
@@ -513,7 +521,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     const data = this._tab(tab);
     const key = this._getTabCacheKey(tab);
     try {
-      const entry: JsonObject = {
+      const entry: TabCacheEntry = {
         items: data.items.map((item) => item.toJson()),
         currentPage: data.currentPage,
         totalPages: data.totalPages,

@@ -52,7 +52,7 @@ export function LoadingView({ tab }: { tab: number }): React.ReactElement {
 }
 
 /** The last row while a further page exists or is being loaded. */
-export function LoadMoreRow({
+export function LoadMoreItem({
   page,
   totalPages,
 }: {
@@ -80,11 +80,34 @@ export function ArchivedEmptyState(): React.ReactElement {
   );
 }
 
+/** A tab without orders to show: the archive notice under the archived filter, else the tutorial offer. */
+export function EmptyState(props: {
+  tab: number;
+  archived: boolean;
+  onRefresh: () => void;
+  onViewTutorial: () => void;
+}): React.ReactElement {
+  if (props.archived) return <ArchivedEmptyState />;
+  return (
+    <TutorialEmptyStateWidget
+      tabName={emptyTabNames[props.tab] ?? 'Nuevo'}
+      onRefresh={props.onRefresh}
+      onViewTutorial={props.onViewTutorial}
+    />
+  );
+}
+
 /**
  * A tab page seen only while a swipe or a page move passes it, for a tab without a restored list. Its
  * animation runs only while the pages move (at rest the page is out of view).
  */
-export function SwipePlaceholder({ tab, animate }: { tab: number; animate: boolean }): React.ReactElement {
+export function SwipePlaceholderContent({
+  tab,
+  animate,
+}: {
+  tab: number;
+  animate: boolean;
+}): React.ReactElement {
   return (
     <View style={styles.center} testID={`swipe-placeholder-${tab}`}>
       <View style={[styles.animationCircle, { width: 104, height: 104, borderRadius: 52 }]}>
@@ -133,7 +156,7 @@ const FooterContext = createContext<Footer | null>(null);
 
 function FooterSlot(): React.ReactElement | null {
   const footer = useContext(FooterContext);
-  return footer ? <LoadMoreRow page={footer.page} totalPages={footer.totalPages} /> : null;
+  return footer ? <LoadMoreItem page={footer.page} totalPages={footer.totalPages} /> : null;
 }
 
 const footerSlot = <FooterSlot />;
@@ -261,7 +284,7 @@ interface TabPageProps {
 }
 
 /** One page of the pager: the shown tab's content, or what a tab passed by a swipe shows. */
-export const TabPage = memo(function TabPage({
+export const OrdersContent = memo(function OrdersContent({
   model,
   animatePlaceholder,
   ...props
@@ -270,13 +293,13 @@ export const TabPage = memo(function TabPage({
     case 'loading':
       return <LoadingView tab={model.tab} />;
     case 'placeholder':
-      return <SwipePlaceholder tab={model.tab} animate={animatePlaceholder} />;
+      return <SwipePlaceholderContent tab={model.tab} animate={animatePlaceholder} />;
     case 'archivedEmpty':
-      return <ArchivedEmptyState />;
     case 'empty':
       return (
-        <TutorialEmptyStateWidget
-          tabName={emptyTabNames[model.tab] ?? 'Nuevo'}
+        <EmptyState
+          tab={model.tab}
+          archived={model.kind === 'archivedEmpty'}
           onRefresh={props.onRefresh}
           onViewTutorial={props.onViewTutorial}
         />

@@ -6,11 +6,11 @@ import { OfferItem } from '@/models';
 import { AppColors } from '@/theme/colors';
 
 import { _getGreeting, unreadBadgeText, walletGrade } from './filterPresentation';
-import { FilterButtonIcon, NotificationBell } from './HomeAppBar';
+import { FilterButtonIcon, OptimizedNotificationButton } from './HomeAppBar';
 import { ScrollController } from './homeControllers';
 import { FilterMenu } from './HomeMenus';
 import { OrderCard, type OrderCardMarks } from './OrderCard';
-import { TabPage, type TabPageModel } from './OrderList';
+import { OrdersContent, type TabPageModel } from './OrderList';
 import { FilterType } from './TabData';
 import { WalletCard } from './WalletCard';
 
@@ -122,7 +122,7 @@ describe('app bar pieces', () => {
     [250, '99+'],
   ])('unread count %d shows badge %s', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text);
-    render(<NotificationBell count={count} onPress={() => {}} />);
+    render(<OptimizedNotificationButton count={count} onPress={() => {}} />);
     if (text === null) expect(screen.queryByTestId('home-bell-badge')).toBeNull();
     else expect(within(screen.getByTestId('home-bell-badge')).getByText(text)).toBeTruthy();
   });
@@ -234,7 +234,7 @@ describe('order list', () => {
     };
     const onRefresh = jest.fn();
     render(
-      <TabPage
+      <OrdersContent
         model={model}
         animatePlaceholder={false}
         onRefresh={onRefresh}

@@ -20,7 +20,7 @@ import {
   StatusBanner,
 } from './followWidgets/followParts';
 import { money, productCountText, soldLast } from './followWidgets/followRules';
-import { PricedLineRow } from './followWidgets/productRows';
+import { ProductItem } from './followWidgets/productRows';
 import { ProductsList, TotalsSection } from './followWidgets/productsList';
 import type { OrderTotals } from './orderTotals';
 import { OrderOfferDetailsCard } from './widgets/OrderOfferDetailsCard';
@@ -30,6 +30,24 @@ export type { AcceptedDetailsScreenProps } from './AcceptedDetailsScreenState';
 function headerSubtitle(data: ProviderData | null): string {
   const orderId = data?.orderId;
   return orderId == null || orderId === '' ? 'Cargando información...' : `ID: ${orderId}`;
+}
+
+const createState = (p: AcceptedDetailsScreenProps) => new _AcceptedDetailsScreenState(p);
+
+function TotalsSummary({ totals }: { totals: OrderTotals }): React.ReactElement {
+  return (
+    <TotalsSection
+      tone="grey"
+      size={16}
+      amountSize={20}
+      testID="products-totals"
+      lines={[
+        { label: 'Subtotal:', amount: money(totals.subTotal), testID: 'products-subtotal' },
+        { label: 'Impuestos:', amount: money(totals.taxTotal), testID: 'products-tax' },
+      ]}
+      total={{ label: 'Total:', amount: money(totals.total), testID: 'products-total' }}
+    />
+  );
 }
 
 function ProductsListCard({
@@ -48,20 +66,10 @@ function ProductsListCard({
       countText={productCountText(lines.length)}
       lines={lines}
       renderLine={(item) => (
-        <PricedLineRow item={item} variant="accepted" onOpenComment={state._showCommentDialog} />
+        <ProductItem item={item} variant="accepted" onOpenComment={state._showCommentDialog} />
       )}
     >
-      <TotalsSection
-        tone="grey"
-        size={16}
-        amountSize={20}
-        testID="products-totals"
-        lines={[
-          { label: 'Subtotal:', amount: money(totals.subTotal), testID: 'products-subtotal' },
-          { label: 'Impuestos:', amount: money(totals.taxTotal), testID: 'products-tax' },
-        ]}
-        total={{ label: 'Total:', amount: money(totals.total), testID: 'products-total' }}
-      />
+      <TotalsSummary totals={totals} />
     </ProductsList>
   );
 }
@@ -81,7 +89,7 @@ function AcceptanceStatusCard(): React.ReactElement {
 
 /** An accepted order: the customer, where to deliver, the lines and totals, the report and the completion. */
 export function AcceptedDetailsScreen(props: AcceptedDetailsScreenProps): React.ReactElement {
-  const state = useScreenState((p: AcceptedDetailsScreenProps) => new _AcceptedDetailsScreenState(p), props);
+  const state = useScreenState(createState, props);
   const data = state._offerData;
   const totals = state._calculateOrderTotals();
   const fade = state._fadeAnimation;

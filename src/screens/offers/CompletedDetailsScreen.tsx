@@ -24,7 +24,7 @@ import {
   RefreshableCardList,
 } from './followWidgets/followParts';
 import { hasRating, productCountText, soldLast } from './followWidgets/followRules';
-import { PricedLineRow } from './followWidgets/productRows';
+import { ProductItem } from './followWidgets/productRows';
 import { ProductsList } from './followWidgets/productsList';
 import { StarRatingBar } from './followWidgets/StarRatingBar';
 import { OrderOfferDetailsCard } from './widgets/OrderOfferDetailsCard';
@@ -117,7 +117,7 @@ export function CompletedDetailsScreen(props: CompletedDetailsScreenProps): Reac
                 countText={productCountText(lines.length)}
                 lines={lines}
                 renderLine={(item) => (
-                  <PricedLineRow item={item} variant="completed" onOpenComment={state._showCommentDialog} />
+                  <ProductItem item={item} variant="completed" onOpenComment={state._showCommentDialog} />
                 )}
               />
               {data.about ? <NotesCard text={data.about} /> : null}

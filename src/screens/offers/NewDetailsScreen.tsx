@@ -72,6 +72,18 @@ function Backdrop({ onPress, children }: { onPress: () => void; children: React.
   );
 }
 
+function _buildOrderInfoCard(state: _NewDetailsScreenState): React.ReactElement {
+  return (
+    <OrderOfferDetailsCard
+      data={state._offerData}
+      margin={0}
+      elevation={3}
+      status={OrderStatus.nuevo}
+      isGuest={state._isGuest}
+    />
+  );
+}
+
 function _buildBody(state: _NewDetailsScreenState, compact: boolean): React.ReactElement {
   const items = state._offerData?.cartItems;
   const orderId = state._orderIdText;
@@ -85,13 +97,7 @@ function _buildBody(state: _NewDetailsScreenState, compact: boolean): React.Reac
       testID="new-order-body"
     >
       <Backdrop onPress={() => state._noteFocusNode.unfocus()}>
-        <OrderOfferDetailsCard
-          data={state._offerData}
-          margin={0}
-          elevation={3}
-          status={OrderStatus.nuevo}
-          isGuest={state._isGuest}
-        />
+        {_buildOrderInfoCard(state)}
         <OfferStatusCard counts={lineCounts(items ?? [])} />
         <ProductsCard
           items={items}

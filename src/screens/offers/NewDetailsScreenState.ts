@@ -50,6 +50,11 @@ interface PendingPriceSave {
   waitsFor: number | null;
 }
 
+/** The request bodies of this screen, keys in the order they are sent. */
+type SetPriceRequest = { offer_id: string; cart_id: string; price: string; tax: string };
+type SetProviderCommentRequest = { offer_id: string; cart_id: string; provider_comment: string };
+type AddProposalRequest = { offer_id: string; total_price: string; about: string; cart_ids: string[] };
+
 /** Something that knows whether its dialog is still on screen. */
 export interface DialogContext {
   isShown(): boolean;
@@ -400,7 +405,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
     if (!this.mounted) return;
     const line = this._findLine(cartId);
     const previousPrice = line.price ?? '0';
-    const body = { offer_id: offerId, cart_id: cartId, price, tax };
+    const body: SetPriceRequest = { offer_id: offerId, cart_id: cartId, price, tax };
     const save: PendingPriceSave = { cartId, waitsFor: null };
     const drop = () => {
       const at = this._pendingPriceSaves.indexOf(save);
@@ -460,7 +465,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
     const line = this._findLine(cartId);
     const existing = this._providerComments.get(cartId);
     const wasEdit = existing != null && existing !== '';
-    const body = { offer_id: offerId, cart_id: cartId, provider_comment: comment };
+    const body: SetProviderCommentRequest = { offer_id: offerId, cart_id: cartId, provider_comment: comment };
     const done = () => this._commentSaving.set(cartId, false);
     this.setState(() => this._commentSaving.set(cartId, true));
     if (!(await Helper.internetConnected())) {
@@ -609,7 +614,12 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       return;
     }
     this._logProposalConfirmed(isFullOffer, cartIds.length, totalAvailableItems, commission, total);
-    const body = { offer_id: offerId, total_price: twoDecimals(total), about, cart_ids: cartIds };
+    const body: AddProposalRequest = {
+      offer_id: offerId,
+      total_price: twoDecimals(total),
+      about,
+      cart_ids: cartIds,
+    };
 
     if (!(await Helper.internetConnected())) {
       if (!this.mounted) return;

@@ -12,7 +12,7 @@ import { FollowColors } from './followWidgets/followColors';
 import { FollowHeader } from './followWidgets/FollowHeader';
 import { EmptyStateView, FollowPage, NotesCard, StatusBanner } from './followWidgets/followParts';
 import { moneyText } from './followWidgets/followRules';
-import { SubmittedProductRow } from './followWidgets/productRows';
+import { SubmittedProductItem } from './followWidgets/productRows';
 import { ProductsList, TotalsSection } from './followWidgets/productsList';
 import { isAvailable, isPriced } from './orderTotals';
 import {
@@ -46,12 +46,24 @@ function OfferTotals({ data }: { data: ProviderData }): React.ReactElement | nul
   );
 }
 
+const createState = (p: SubmittedDetailsScreenProps) => new _SubmittedDetailsScreenState(p);
+
+/** The same notice for every sent offer, shown also while no order is held. */
+function OfferStatusSummary(): React.ReactElement {
+  return (
+    <StatusBanner
+      tone="orange"
+      icon="send"
+      title="Oferta Enviada Exitosamente"
+      text="Su oferta ha sido enviada al cliente. Recibirá una notificación cuando sea aceptada o rechazada."
+      testID="offer-status-card"
+    />
+  );
+}
+
 /** The order the store sent an offer for: what it offered, line by line, and the backend's totals. */
 export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): React.ReactElement {
-  const state = useScreenState(
-    (p: SubmittedDetailsScreenProps) => new _SubmittedDetailsScreenState(p),
-    props,
-  );
+  const state = useScreenState(createState, props);
   const { width } = useWindowDimensions();
   const narrow = width < 360;
   const data = state._offerData;
@@ -96,13 +108,7 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
             isGuest={false}
           />
         ) : null}
-        <StatusBanner
-          tone="orange"
-          icon="send"
-          title="Oferta Enviada Exitosamente"
-          text="Su oferta ha sido enviada al cliente. Recibirá una notificación cuando sea aceptada o rechazada."
-          testID="offer-status-card"
-        />
+        <OfferStatusSummary />
         {data && hasLines ? (
           <ProductsList
             icon="inventory_2"
@@ -110,7 +116,7 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
             lines={data.cartItems}
             dividerColor={FollowColors.lightBorder}
             renderLine={(item) => (
-              <SubmittedProductRow item={item} narrow={narrow} onOpenComment={state._showCommentDialog} />
+              <SubmittedProductItem item={item} narrow={narrow} onOpenComment={state._showCommentDialog} />
             )}
           >
             <OfferTotals data={data} />

@@ -57,6 +57,27 @@ function BalanceText({ value, fontSize }: { value: string; fontSize: number }): 
   );
 }
 
+/** The white "Recargar" pill on the wallet card, in the balance grade's colour. */
+function CompactRechargeButton({
+  color,
+  onPress,
+}: {
+  color: string;
+  onPress: () => void;
+}): React.ReactElement {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.rechargePill}
+      accessibilityRole="button"
+      testID="wallet-recharge"
+    >
+      <MaterialIcon name="add" size={18} color={color} />
+      <Text style={[styles.rechargePillText, { color }]}>Recargar</Text>
+    </Pressable>
+  );
+}
+
 export function OptimizedWalletCard({
   balance,
   onRecharge,
@@ -90,15 +111,7 @@ export function OptimizedWalletCard({
             <Text style={styles.availableText}>Saldo disponible</Text>
           </View>
         </View>
-        <Pressable
-          onPress={onRecharge}
-          style={styles.rechargePill}
-          accessibilityRole="button"
-          testID="wallet-recharge"
-        >
-          <MaterialIcon name="add" size={18} color={grade.color} />
-          <Text style={[styles.rechargePillText, { color: grade.color }]}>Recargar</Text>
-        </Pressable>
+        <CompactRechargeButton color={grade.color} onPress={onRecharge} />
       </View>
     </LinearGradient>
   );
@@ -143,6 +156,29 @@ export function CompactTransactionItem({
   );
 }
 
+/** The history's title, with the number of movements loaded so far. */
+function TransactionHeader({ count }: { count: number }): React.ReactElement {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle}>Historial de transacciones</Text>
+      {count > 0 ? (
+        <View style={styles.countChip} testID="wallet-count">
+          <Text style={styles.countChipText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The last row while a further page loads. */
+function LoadMoreIndicator(): React.ReactElement {
+  return (
+    <View style={styles.loadMore} testID="wallet-load-more">
+      <SmallSpinner size={20} strokeWidth={2} color={AppColors.brandOrange} />
+    </View>
+  );
+}
+
 function LoadingIndicator(): React.ReactElement {
   return (
     <View style={styles.centerBox} testID="wallet-loading">
@@ -170,6 +206,61 @@ function CompactEmptyState({ onRecharge }: { onRecharge: () => void }): React.Re
         <Text style={styles.emptyButtonText}>Realizar primera recarga</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** The history: the card and header above the movements, or the empty state, or the first load. */
+function TransactionsList({
+  state,
+  header,
+  listRef,
+  onScroll,
+  onRecharge,
+  bottomInset,
+}: {
+  state: _MyWalletScreenState;
+  header: React.ReactElement;
+  listRef: React.RefObject<FlatListRef<HistoryItem> | null>;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRecharge: () => void;
+  bottomInset: number;
+}): React.ReactElement {
+  const items = state._historyItems;
+  if (items.length === 0) {
+    return (
+      <View style={styles.fill}>
+        {header}
+        {state._showEmptyState ? <CompactEmptyState onRecharge={onRecharge} /> : <LoadingIndicator />}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={listRef}
+      data={items}
+      keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
+      ListHeaderComponent={header}
+      renderItem={({ item, index }) => (
+        <CompactTransactionItem
+          item={item}
+          index={index}
+          onPress={() => state._showTransactionDetails(item)}
+        />
+      )}
+      ListFooterComponent={state._isLoadingMore ? <LoadMoreIndicator /> : null}
+      contentContainerStyle={{ paddingBottom: bottomInset + 12 }}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void state._refreshData()}
+          colors={[AppColors.brandOrange]}
+          tintColor={AppColors.brandOrange}
+        />
+      }
+      testID="wallet-history"
+    />
   );
 }
 
@@ -202,61 +293,20 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
   const header = (
     <>
       <OptimizedWalletCard balance={state._currentBalance} onRecharge={onRecharge} />
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>Historial de transacciones</Text>
-        {items.length > 0 ? (
-          <View style={styles.countChip} testID="wallet-count">
-            <Text style={styles.countChipText}>{items.length}</Text>
-          </View>
-        ) : null}
-      </View>
+      <TransactionHeader count={items.length} />
     </>
   );
 
-  let body: React.ReactNode;
-  if (items.length === 0) {
-    body = (
-      <View style={styles.fill}>
-        {header}
-        {state._showEmptyState ? <CompactEmptyState onRecharge={onRecharge} /> : <LoadingIndicator />}
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        ref={listRef}
-        data={items}
-        keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}
-        ListHeaderComponent={header}
-        renderItem={({ item, index }) => (
-          <CompactTransactionItem
-            item={item}
-            index={index}
-            onPress={() => state._showTransactionDetails(item)}
-          />
-        )}
-        ListFooterComponent={
-          state._isLoadingMore ? (
-            <View style={styles.loadMore} testID="wallet-load-more">
-              <SmallSpinner size={20} strokeWidth={2} color={AppColors.brandOrange} />
-            </View>
-          ) : null
-        }
-        contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 12 }}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void state._refreshData()}
-            colors={[AppColors.brandOrange]}
-            tintColor={AppColors.brandOrange}
-          />
-        }
-        testID="wallet-history"
-      />
-    );
-  }
+  const body = (
+    <TransactionsList
+      state={state}
+      header={header}
+      listRef={listRef}
+      onScroll={onScroll}
+      onRecharge={onRecharge}
+      bottomInset={insets?.bottom ?? 0}
+    />
+  );
 
   return (
     <ResponsiveScaffold

@@ -60,6 +60,117 @@ function CardIcon({ text }: { text: string }): React.ReactElement {
   );
 }
 
+type PaymentProps = { state: _StripePaymentIntentScreenState };
+
+/** What is paid: the top-up, the commission and the total. */
+function PaymentSummary({ state }: PaymentProps): React.ReactElement {
+  const total = state.money(state.total);
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        <SvgAsset asset="assets/icons/wallet.svg" width={24} height={24} tint={AppColors.brandOrange} />
+        <View>
+          <Text style={styles.cardTitle}>Resumen del Pago</Text>
+          <Text style={styles.cardSubtitle}>Recarga de billetera</Text>
+        </View>
+      </View>
+      <SummaryRow label="Recarga de billetera:" value={state.money(state.amount)} testID="summary-amount" />
+      <SummaryRow
+        label={AppConfig.getCommissionText()}
+        value={state.money(state.commission)}
+        isSubtext
+        testID="summary-commission"
+      />
+      <View style={styles.divider} />
+      <SummaryRow label="Total:" value={total} isTotal testID="summary-total" />
+    </View>
+  );
+}
+
+/** The card field, with its note and the accepted cards. */
+function PaymentForm({ state }: PaymentProps): React.ReactElement {
+  const busy = state._isProcessing;
+  const CardField = stripePlatform.CardField;
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        <MaterialIcon name="credit_card" size={24} color={AppColors.brandOrange} />
+        <View>
+          <Text style={styles.cardTitle}>Información de Pago</Text>
+          <Text style={styles.cardSubtitle}>Ingresa los datos de tu tarjeta</Text>
+        </View>
+      </View>
+      <Text style={styles.fieldLabel}>Información de la tarjeta</Text>
+      <View
+        style={[styles.fieldBox, state._isCardComplete ? styles.fieldBoxComplete : styles.fieldBoxIncomplete]}
+        testID={state._isCardComplete ? 'card-field-complete' : 'card-field-incomplete'}
+      >
+        <CardField
+          placeholders={CARD_PLACEHOLDERS}
+          onCardChange={(card) => state._onCardChanged(card)}
+          disabled={busy}
+          testID="card-field"
+        />
+      </View>
+      <Text style={styles.note}>Stripe procesa de forma segura toda la información de la tarjeta</Text>
+      <CardTypeInfo />
+    </View>
+  );
+}
+
+function CardTypeInfo(): React.ReactElement {
+  return (
+    <View style={styles.acceptBox}>
+      <MaterialIcon name="shield" size={18} color={AppColors.hint} />
+      <Text style={styles.acceptText}>Aceptamos Visa, Mastercard, American Express</Text>
+      <CardIcon text="VISA" />
+      <CardIcon text="MC" />
+      <CardIcon text="AMEX" />
+    </View>
+  );
+}
+
+/** "Pagar" with the total; a spinner while the payment runs. */
+function PaymentButton({ state }: PaymentProps): React.ReactElement {
+  const busy = state._isProcessing;
+  const canPay = state._isCardComplete && !busy;
+  const total = state.money(state.total);
+  return (
+    <Pressable
+      onPress={() => void state._processPayment()}
+      disabled={!canPay}
+      style={[styles.payButton, { backgroundColor: canPay ? AppColors.brandOrange : AppColors.payDisabled }]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !canPay }}
+      testID="card-pay"
+    >
+      {busy ? (
+        <SmallSpinner size={20} strokeWidth={2} color={AppColors.white} />
+      ) : (
+        <>
+          <MaterialIcon name="lock" size={18} color={AppColors.white} />
+          <Text style={styles.payText}>{`Pagar ${total}`}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function SecurityInfo(): React.ReactElement {
+  return (
+    <View style={styles.securityBox}>
+      <Text style={styles.securityTitle}>Pago 100% seguro</Text>
+      <Text style={styles.securityText}>
+        Tu información está protegida con encriptación SSL de grado bancario
+      </Text>
+      <View style={styles.securityLine}>
+        <MaterialIcon name="verified_user" size={16} color={AppColors.success} />
+        <Text style={styles.securityText}>Procesado de forma segura por Stripe</Text>
+      </View>
+    </View>
+  );
+}
+
 /** The card payment of a wallet top-up. */
 export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps): React.ReactElement {
   const state = useScreenState(
@@ -76,9 +187,6 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
   });
 
   const busy = state._isProcessing;
-  const canPay = state._isCardComplete && !busy;
-  const total = state.money(state.total);
-  const CardField = stripePlatform.CardField;
 
   return (
     <ResponsiveScaffold
@@ -106,100 +214,13 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
           </SafeAreaView>
           <Animated.View style={[styles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-              <View style={styles.card}>
-                <View style={styles.cardHead}>
-                  <SvgAsset
-                    asset="assets/icons/wallet.svg"
-                    width={24}
-                    height={24}
-                    tint={AppColors.brandOrange}
-                  />
-                  <View>
-                    <Text style={styles.cardTitle}>Resumen del Pago</Text>
-                    <Text style={styles.cardSubtitle}>Recarga de billetera</Text>
-                  </View>
-                </View>
-                <SummaryRow
-                  label="Recarga de billetera:"
-                  value={state.money(state.amount)}
-                  testID="summary-amount"
-                />
-                <SummaryRow
-                  label={AppConfig.getCommissionText()}
-                  value={state.money(state.commission)}
-                  isSubtext
-                  testID="summary-commission"
-                />
-                <View style={styles.divider} />
-                <SummaryRow label="Total:" value={total} isTotal testID="summary-total" />
-              </View>
+              <PaymentSummary state={state} />
 
-              <View style={styles.card}>
-                <View style={styles.cardHead}>
-                  <MaterialIcon name="credit_card" size={24} color={AppColors.brandOrange} />
-                  <View>
-                    <Text style={styles.cardTitle}>Información de Pago</Text>
-                    <Text style={styles.cardSubtitle}>Ingresa los datos de tu tarjeta</Text>
-                  </View>
-                </View>
-                <Text style={styles.fieldLabel}>Información de la tarjeta</Text>
-                <View
-                  style={[
-                    styles.fieldBox,
-                    state._isCardComplete ? styles.fieldBoxComplete : styles.fieldBoxIncomplete,
-                  ]}
-                  testID={state._isCardComplete ? 'card-field-complete' : 'card-field-incomplete'}
-                >
-                  <CardField
-                    placeholders={CARD_PLACEHOLDERS}
-                    onCardChange={(card) => state._onCardChanged(card)}
-                    disabled={busy}
-                    testID="card-field"
-                  />
-                </View>
-                <Text style={styles.note}>
-                  Stripe procesa de forma segura toda la información de la tarjeta
-                </Text>
-                <View style={styles.acceptBox}>
-                  <MaterialIcon name="shield" size={18} color={AppColors.hint} />
-                  <Text style={styles.acceptText}>Aceptamos Visa, Mastercard, American Express</Text>
-                  <CardIcon text="VISA" />
-                  <CardIcon text="MC" />
-                  <CardIcon text="AMEX" />
-                </View>
-              </View>
+              <PaymentForm state={state} />
 
-              <Pressable
-                onPress={() => void state._processPayment()}
-                disabled={!canPay}
-                style={[
-                  styles.payButton,
-                  { backgroundColor: canPay ? AppColors.brandOrange : AppColors.payDisabled },
-                ]}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !canPay }}
-                testID="card-pay"
-              >
-                {busy ? (
-                  <SmallSpinner size={20} strokeWidth={2} color={AppColors.white} />
-                ) : (
-                  <>
-                    <MaterialIcon name="lock" size={18} color={AppColors.white} />
-                    <Text style={styles.payText}>{`Pagar ${total}`}</Text>
-                  </>
-                )}
-              </Pressable>
+              <PaymentButton state={state} />
 
-              <View style={styles.securityBox}>
-                <Text style={styles.securityTitle}>Pago 100% seguro</Text>
-                <Text style={styles.securityText}>
-                  Tu información está protegida con encriptación SSL de grado bancario
-                </Text>
-                <View style={styles.securityLine}>
-                  <MaterialIcon name="verified_user" size={16} color={AppColors.success} />
-                  <Text style={styles.securityText}>Procesado de forma segura por Stripe</Text>
-                </View>
-              </View>
+              <SecurityInfo />
               <View style={{ height: (insets?.bottom ?? 0) + 16 }} />
             </ScrollView>
           </Animated.View>

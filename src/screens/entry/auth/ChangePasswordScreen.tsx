@@ -13,7 +13,6 @@ import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { NoEmojiInputFormatter } from '@/utilities/emojiValidator';
 
-import { passwordRequirements } from './authForms';
 import { authStyles, Card, CardHeading, MainButton } from './authWidgets';
 import {
   _ChangePasswordScreenState,
@@ -98,14 +97,18 @@ function RequirementRow({
 }
 
 /** The requirement rows, following the new password's text on every change. */
-function Requirements({ controller }: { controller: TextEditingController }): React.ReactElement {
+function PasswordRequirements({ state }: { state: _ChangePasswordScreenState }): React.ReactElement {
+  const controller = state._txtNewPasswordController;
   useListenable(controller);
-  const met = passwordRequirements(controller.text);
   return (
     <>
-      <RequirementRow met={met.length} text="Al menos 8 caracteres de longitud" testID="requirement-length" />
       <RequirementRow
-        met={met.special}
+        met={state._validateLength(controller.text)}
+        text="Al menos 8 caracteres de longitud"
+        testID="requirement-length"
+      />
+      <RequirementRow
+        met={state._validateSpecialChar(controller.text)}
         text="Incluir al menos 1 carácter especial (!@#$&*~)"
         testID="requirement-special"
       />
@@ -169,7 +172,7 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps): React.Re
           </Card>
           <Card style={styles.requirements}>
             <CardHeading icon="info" title="Requisitos de Seguridad" />
-            <Requirements controller={state._txtNewPasswordController} />
+            <PasswordRequirements state={state} />
             <View style={styles.tip}>
               <MaterialIcon name="lightbulb" size={18} color={AppColors.brandOrange} />
               <Text style={styles.tipText}>

@@ -9,7 +9,7 @@ import { AnimationController } from '@/screens/offers/followWidgets/AnimationCon
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 
-import { changePasswordFormError } from './authForms';
+import { changePasswordFormError, passwordRequirements } from './authForms';
 import { AuthRoutes } from './authRoutes';
 import { ChangePasswordDialogs } from './changePasswordDialogs';
 
@@ -57,6 +57,15 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
     this._fadeController?.dispose();
     this._headerController?.dispose();
     super.dispose();
+  }
+
+  /** The requirement rows' tests, on the new password as typed. */
+  _validateLength(text: string): boolean {
+    return passwordRequirements(text).length;
+  }
+
+  _validateSpecialChar(text: string): boolean {
+    return passwordRequirements(text).special;
   }
 
   _toggleObscure = (field: PasswordFieldName): void =>

@@ -22,12 +22,10 @@ export type { EmailVerificationScreenProps } from './EmailVerificationScreenStat
 
 const TEXTS = {
   signIn: {
-    subtitle: 'Necesitas verificar tu email',
     title: '¡Bienvenido de nuevo!',
     line: 'Necesitas verificar tu email para continuar',
   },
   signUp: {
-    subtitle: 'Completa tu registro',
     title: '¡Casi listo!',
     line: 'Verifica tu email para completar el registro',
   },
@@ -125,7 +123,7 @@ export function EmailVerificationScreen(props: EmailVerificationScreenProps): Re
     <View style={authStyles.page} testID="email-verification-screen">
       <ModernHeaderWidget
         title="Verificación de Email"
-        subtitle={texts.subtitle}
+        subtitle={state._getHeaderSubtitle()}
         icon="mark_email_read"
         onBack={state._goBack}
         scaleAnimation={state._headerScaleAnimation ?? undefined}

@@ -190,6 +190,10 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
     return true;
   };
 
+  _getHeaderSubtitle(): string {
+    return this.props.fromSignIn ? 'Necesitas verificar tu email' : 'Completa tu registro';
+  }
+
   _goBack = (): void => {
     if (!this.mounted) return;
     this._cancelTimers();

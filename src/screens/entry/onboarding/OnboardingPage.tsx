@@ -83,80 +83,96 @@ function PageIndicator({ count, current }: { count: number; current: number }): 
   );
 }
 
-/** The three introduction pages of the first start. */
-export function OnboardingPage(props: NoArgs): React.ReactElement {
-  const state = useScreenState((p: NoArgs) => new _OnboardingPageState(p), props);
-  const insets = useSafeInsets();
-  const { height } = useWindowDimensions();
+/** The logo pill at the top; it fades and grows in. */
+function TopLogo({ state, top }: { state: _OnboardingPageState; top: number }): React.ReactElement {
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.logo,
+        {
+          top,
+          opacity: state._logoAnimation,
+          transform: [{ scale: state._logoAnimation }],
+        },
+      ]}
+    >
+      <SvgAsset asset="assets/logos/logo.svg" width={40} height={40} tint={AppColors.white} />
+      <Text style={styles.logoWord}>pro</Text>
+    </Animated.View>
+  );
+}
+
+/** The content card: the page's position, title, description and highlights. */
+function MainContent({
+  state,
+  bottom,
+  height,
+}: {
+  state: _OnboardingPageState;
+  bottom: number;
+  height: number;
+}): React.ReactElement {
   const pages = state._pages;
   const page = pages[state._currentPage] ?? pages[0]!;
-  const highlights = onboardingHighlights[state._currentPage] ?? onboardingHighlights[0]!;
-  const last = state.isLastPage;
   const [title1, title2] = page.title.split('\n');
   return (
-    <View style={styles.page} testID="onboarding-page">
-      <PagerView
-        initialPage={state._currentPage}
-        onPageSelected={state._onPageChanged}
-        attachment={state._carouselController}
-        style={StyleSheet.absoluteFill}
-        testID="onboarding-carousel"
-      >
-        {pages.map((p) => (
-          <BackgroundImage key={p.image} page={p} />
-        ))}
-      </PagerView>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.logo,
-          {
-            top: insets.top + 40,
-            opacity: state._logoAnimation,
-            transform: [{ scale: state._logoAnimation }],
-          },
-        ]}
-      >
-        <SvgAsset asset="assets/logos/logo.svg" width={40} height={40} tint={AppColors.white} />
-        <Text style={styles.logoWord}>pro</Text>
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.card,
-          {
-            bottom: insets.bottom + 225,
-            opacity: state._fadeAnimation,
-            transform: [{ translateY: Animated.multiply(state._slideAnimation, height * 0.5) }],
-          },
-        ]}
-        testID="onboarding-card"
-      >
-        <View style={styles.chip}>
-          <Text style={styles.chipText} testID="onboarding-position">
-            {`${state._currentPage + 1} de ${pages.length}`}
-          </Text>
-        </View>
-        <Text style={styles.title}>{`${title1 ?? ''}\n${title2 ?? ''}`}</Text>
-        <Text style={styles.description}>{page.description}</Text>
-        <Animated.View style={[styles.highlights, { transform: [{ scale: state._scaleAnimation }] }]}>
-          {highlights.map((h) => (
-            <View key={h.text} style={styles.highlight}>
-              <View style={styles.highlightIcon}>
-                <MaterialIcon name={h.icon} size={18} color={AppColors.white} />
-              </View>
-              <Text style={styles.highlightText}>{h.text}</Text>
-            </View>
-          ))}
-        </Animated.View>
-      </Animated.View>
-      <View style={[styles.indicator, { bottom: insets.bottom + 165 }]} pointerEvents="none">
-        <PageIndicator count={pages.length} current={state._currentPage} />
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        styles.card,
+        {
+          bottom,
+          opacity: state._fadeAnimation,
+          transform: [{ translateY: Animated.multiply(state._slideAnimation, height * 0.5) }],
+        },
+      ]}
+      testID="onboarding-card"
+    >
+      <View style={styles.chip}>
+        <Text style={styles.chipText} testID="onboarding-position">
+          {`${state._currentPage + 1} de ${pages.length}`}
+        </Text>
       </View>
+      <Text style={styles.title}>{`${title1 ?? ''}\n${title2 ?? ''}`}</Text>
+      <Text style={styles.description}>{page.description}</Text>
+      <FeatureHighlights state={state} />
+    </Animated.View>
+  );
+}
+
+/** The page's two highlights; they grow in. */
+function FeatureHighlights({ state }: { state: _OnboardingPageState }): React.ReactElement {
+  const highlights = onboardingHighlights[state._currentPage] ?? onboardingHighlights[0]!;
+  return (
+    <Animated.View style={[styles.highlights, { transform: [{ scale: state._scaleAnimation }] }]}>
+      {highlights.map((h) => (
+        <View key={h.text} style={styles.highlight}>
+          <View style={styles.highlightIcon}>
+            <MaterialIcon name={h.icon} size={18} color={AppColors.white} />
+          </View>
+          <Text style={styles.highlightText}>{h.text}</Text>
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+/** "Siguiente" (on the last page "Comenzar") and "Omitir". */
+function BottomButtons({
+  state,
+  bottom,
+}: {
+  state: _OnboardingPageState;
+  bottom: number;
+}): React.ReactElement {
+  const last = state.isLastPage;
+  return (
+    <>
       <Pressable
         onPress={state._onMainButton}
         accessibilityRole="button"
-        style={[styles.main, { bottom: insets.bottom + 75 }]}
+        style={[styles.main, { bottom: bottom + 75 }]}
         testID="onboarding-main"
       >
         <LinearGradient
@@ -172,12 +188,41 @@ export function OnboardingPage(props: NoArgs): React.ReactElement {
       <Pressable
         onPress={state._gotoNextScreen}
         accessibilityRole="button"
-        style={[styles.skip, { bottom: insets.bottom + 20 }]}
+        style={[styles.skip, { bottom: bottom + 20 }]}
         testID="onboarding-skip"
       >
         <Text style={styles.skipText}>Omitir</Text>
         <MaterialIcon name="skip_next" size={18} color={withOpacity(AppColors.white, 0.8)} />
       </Pressable>
+    </>
+  );
+}
+
+/** The three introduction pages of the first start. */
+export function OnboardingPage(props: NoArgs): React.ReactElement {
+  const state = useScreenState((p: NoArgs) => new _OnboardingPageState(p), props);
+  const insets = useSafeInsets();
+  const { height } = useWindowDimensions();
+  const pages = state._pages;
+  return (
+    <View style={styles.page} testID="onboarding-page">
+      <PagerView
+        initialPage={state._currentPage}
+        onPageSelected={state._onPageChanged}
+        attachment={state._carouselController}
+        style={StyleSheet.absoluteFill}
+        testID="onboarding-carousel"
+      >
+        {pages.map((p) => (
+          <BackgroundImage key={p.image} page={p} />
+        ))}
+      </PagerView>
+      <TopLogo state={state} top={insets.top + 40} />
+      <MainContent state={state} bottom={insets.bottom + 225} height={height} />
+      <View style={[styles.indicator, { bottom: insets.bottom + 165 }]} pointerEvents="none">
+        <PageIndicator count={pages.length} current={state._currentPage} />
+      </View>
+      <BottomButtons state={state} bottom={insets.bottom} />
     </View>
   );
 }

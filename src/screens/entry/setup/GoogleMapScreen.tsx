@@ -9,6 +9,7 @@ import { MaterialIcon } from '@/custom/MaterialIcon';
 import { SmallSpinner } from '@/custom/SmallSpinner';
 import { ScrollView } from '@/custom/scrolling';
 import { MapSurface } from '@/platform/mapView';
+import type { CameraPosition } from '@/platform/mapViewTypes';
 import type { PlacePrediction } from '@/services/MapsWebServices';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -66,6 +67,29 @@ function PredictionRow({
 
 const PIN_SIZE = 48;
 
+/** The map under the whole page, in the store style, with the device's position shown. */
+function GoogleMap({
+  state,
+  initialCamera,
+}: {
+  state: _GoogleMapScreenState;
+  initialCamera: CameraPosition;
+}): React.ReactElement {
+  return (
+    <MapSurface
+      style={StyleSheet.absoluteFill}
+      testID="map-surface"
+      initialCamera={initialCamera}
+      mapStyle={STORE_MAP_STYLE}
+      markers={state._markers}
+      showsUserLocation
+      onMapCreated={state._onMapCreated}
+      onCameraMove={state._onCameraMove}
+      onCameraIdle={() => void state._onCameraIdle()}
+    />
+  );
+}
+
 /** The store-location picker: a full-screen map with a fixed centre pin, a place search and submit. */
 export function GoogleMapScreen(props: GoogleMapScreenProps): React.ReactElement {
   const state = useScreenState((p) => new _GoogleMapScreenState(p), props);
@@ -83,17 +107,7 @@ export function GoogleMapScreen(props: GoogleMapScreenProps): React.ReactElement
 
   return (
     <View style={styles.page} testID="google-map-screen">
-      <MapSurface
-        style={StyleSheet.absoluteFill}
-        testID="map-surface"
-        initialCamera={initialCamera}
-        mapStyle={STORE_MAP_STYLE}
-        markers={state._markers}
-        showsUserLocation
-        onMapCreated={state._onMapCreated}
-        onCameraMove={state._onCameraMove}
-        onCameraIdle={() => void state._onCameraIdle()}
-      />
+      <GoogleMap state={state} initialCamera={initialCamera} />
       {state._isLoading ? null : <CentrePin lifted={state._isCameraMoving} />}
 
       <SafeAreaView style={styles.topLayer} edges={['top']} pointerEvents="box-none">

@@ -12,6 +12,7 @@ import {
 import { UserResponse, type UserDataModel } from '@/models';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
 import type { ImageFile } from '@/platform/images';
+import { Pulse } from '@/screens/entry/auth/pulse';
 import { Api } from '@/services/Api';
 import { filePartFromPath, type FilePart, type TextFields } from '@/services/ApiMethods';
 import { AppColors } from '@/theme/colors';
@@ -21,7 +22,7 @@ import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys } from '@/utilities/StorageManagerOfUser';
 
 import { SetupRoutes } from './setupRoutes';
-import { pressBounce, storeThen } from './setupSteps';
+import { storeThen } from './setupSteps';
 
 export type SetupAccountScreenProps = RouteParams['SetupAccountScreen'];
 
@@ -82,11 +83,12 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   readonly storeNameFormatters: readonly TextInputFormatter[] = [new NoEmojiInputFormatter()];
   readonly phoneFormatters: readonly TextInputFormatter[] = [new LengthLimitingFormatter(PHONE_MAX_LENGTH)];
 
-  readonly _loadingAnimation = new Animated.Value(0);
+  readonly _loadingController = new Animated.Value(0);
   readonly _fadeAnimation = new Animated.Value(0);
   readonly _headerScaleAnimation = new Animated.Value(0.9);
   readonly _slideAnimation = new Animated.Value(30);
-  readonly _buttonScaleAnimation = new Animated.Value(1);
+  readonly _buttonAnimationController = new Pulse(1, 0.95, 150);
+  readonly _buttonScaleAnimation = this._buttonAnimationController.value;
   private readonly _running: Animated.CompositeAnimation[] = [];
 
   override initState(): void {
@@ -98,6 +100,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   override dispose(): void {
     for (const run of this._running) run.stop();
     this._running.length = 0;
+    this._buttonAnimationController.dispose();
     void Helper.cleanupTemporaryImages();
     super.dispose();
   }
@@ -111,7 +114,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
     const native = Platform.OS !== 'web';
     this._run(
       Animated.loop(
-        Animated.timing(this._loadingAnimation, { toValue: 1, duration: 1500, useNativeDriver: false }),
+        Animated.timing(this._loadingController, { toValue: 1, duration: 1500, useNativeDriver: false }),
       ),
     );
     this._run(
@@ -326,7 +329,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   // Submission
 
   _onSubmitButtonPressed = (): void => {
-    pressBounce(this._buttonScaleAnimation);
+    this._buttonAnimationController.press();
     void this._submitBusinessAccount();
   };
 

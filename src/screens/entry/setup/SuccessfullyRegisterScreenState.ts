@@ -3,6 +3,7 @@ import { Animated, Easing, Platform } from 'react-native';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import { userDataModelFromJson, type UserDataModel } from '@/models';
+import { Pulse } from '@/screens/entry/auth/pulse';
 import { Api } from '@/services/Api';
 import { SignOutService } from '@/services/SignOutService';
 import { Helper } from '@/utilities/Helper';
@@ -11,7 +12,7 @@ import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/Stor
 
 import { isApprovedWithPhoto } from './SetupAccountScreenState';
 import { SetupRoutes } from './setupRoutes';
-import { pressBounce, storeThen } from './setupSteps';
+import { storeThen } from './setupSteps';
 
 export type SuccessfullyRegisterScreenProps = RouteParams['SuccessfullyRegisterScreen'];
 
@@ -46,22 +47,23 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   isChecking = false;
   isLoggingOut = false;
 
-  readonly _heroAnimation = new Animated.Value(0);
-  readonly _cardsAnimation = new Animated.Value(0);
-  readonly _buttonScaleAnimation = new Animated.Value(1);
-  readonly _heroFadeAnimation = this._heroAnimation.interpolate({
+  readonly _heroAnimationController = new Animated.Value(0);
+  readonly _cardsAnimationController = new Animated.Value(0);
+  readonly _buttonAnimationController = new Pulse(1, 0.95, 150);
+  readonly _buttonScaleAnimation = this._buttonAnimationController.value;
+  readonly _heroFadeAnimation = this._heroAnimationController.interpolate({
     inputRange: [0, 0.8, 1],
     outputRange: [0, 1, 1],
   });
-  readonly _heroScaleAnimation = this._heroAnimation.interpolate({
+  readonly _heroScaleAnimation = this._heroAnimationController.interpolate({
     inputRange: [0, 0.6, 1],
     outputRange: [0.3, 1, 1],
   });
-  readonly _cardsSlideAnimation = this._cardsAnimation.interpolate({
+  readonly _cardsSlideAnimation = this._cardsAnimationController.interpolate({
     inputRange: [0, 0.2, 1],
     outputRange: [50, 50, 0],
   });
-  readonly _cardsFadeAnimation = this._cardsAnimation.interpolate({
+  readonly _cardsFadeAnimation = this._cardsAnimationController.interpolate({
     inputRange: [0, 0.3, 1],
     outputRange: [0, 0, 1],
   });
@@ -77,18 +79,19 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   override dispose(): void {
     for (const run of this._running) run.stop();
     this._running.length = 0;
+    this._buttonAnimationController.dispose();
     super.dispose();
   }
 
   _initializeAnimations(): void {
     const native = Platform.OS !== 'web';
-    const hero = Animated.timing(this._heroAnimation, {
+    const hero = Animated.timing(this._heroAnimationController, {
       toValue: 1,
       duration: 1500,
       easing: Easing.out(Easing.ease),
       useNativeDriver: native,
     });
-    const cards = Animated.timing(this._cardsAnimation, {
+    const cards = Animated.timing(this._cardsAnimationController, {
       toValue: 1,
       duration: 1200,
       easing: Easing.out(Easing.ease),
@@ -135,7 +138,7 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   // Status check
 
   _animateButton(): void {
-    pressBounce(this._buttonScaleAnimation);
+    this._buttonAnimationController.press();
   }
 
   _checkProfileStatus = async (): Promise<void> => {

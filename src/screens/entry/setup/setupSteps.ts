@@ -1,19 +1,5 @@
-import { Animated, Easing, Platform } from 'react-native';
-
 import { Helper, type MountedContext } from '@/utilities/Helper';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-
-/** A pressed button shrinks to 0.95 over 150 ms and comes back. */
-export function pressBounce(scale: Animated.Value): void {
-  const to = (toValue: number) =>
-    Animated.timing(scale, {
-      toValue,
-      duration: 150,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-  to(0.95).start(() => to(1).start());
-}
 
 /**
  * Issues the writes one after the other without waiting between them, then, once all are stored and

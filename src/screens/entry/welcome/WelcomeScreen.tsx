@@ -130,6 +130,98 @@ function ActionButton(props: ActionButtonProps): React.ReactElement {
   );
 }
 
+/** The action card: guest entry (not in upgrade mode), registration, sign-in and, in upgrade mode, back. */
+function ResponsiveActionButtons({ state, small }: ButtonProps): React.ReactElement {
+  const upgrade = state.isUpgradeMode;
+  return (
+    <LinearGradient
+      colors={[AppColors.white, withOpacity(AppColors.pageBackground, 0.3)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.actionCard}
+    >
+      <Text style={[styles.cardHeading, { fontSize: small ? 17 : 20 }]}>
+        {upgrade ? 'Completa tu perfil de ferretero' : 'Comienza a vender hoy'}
+      </Text>
+      {upgrade ? null : <ResponsiveGuestButton state={state} small={small} />}
+      <ResponsivePrimaryButton state={state} small={small} />
+      <ResponsiveSecondaryButton state={state} small={small} />
+      {upgrade ? <ResponsiveBackButton state={state} small={small} /> : null}
+    </LinearGradient>
+  );
+}
+
+interface ButtonProps {
+  state: _WelcomeScreenState;
+  small: boolean;
+}
+
+function ResponsiveGuestButton({ state, small }: ButtonProps): React.ReactElement {
+  return (
+    <ActionButton
+      look="dark"
+      label="Explorar como ferretero"
+      busyLabel="Iniciando..."
+      busy={state._isGuestLoading}
+      secondLine="Ver cómo funciona la plataforma"
+      icon="storefront_outlined"
+      disabled={state.isBusy}
+      small={small}
+      onPress={() => void state._guestLogin()}
+      testID="welcome-guest"
+    />
+  );
+}
+
+function ResponsivePrimaryButton({ state, small }: ButtonProps): React.ReactElement {
+  return (
+    <ActionButton
+      look="brand"
+      label={state.isUpgradeMode ? 'Crear mi cuenta de ferretero' : 'Registrar mi ferretería'}
+      busyLabel="Abriendo..."
+      busy={state._isSignUpLoading}
+      secondLine="Acceso completo a todas las herramientas"
+      icon="store"
+      disabled={state.isBusy}
+      small={small}
+      onPress={() => void state._navigateToSignUp()}
+      testID="welcome-sign-up"
+    />
+  );
+}
+
+function ResponsiveSecondaryButton({ state, small }: ButtonProps): React.ReactElement {
+  return (
+    <ActionButton
+      look="outline"
+      label="Ya tengo cuenta"
+      busyLabel="Abriendo..."
+      busy={state._isSignInLoading}
+      icon="login"
+      disabled={state.isBusy}
+      small={small}
+      onPress={() => void state._navigateToSignIn()}
+      testID="welcome-sign-in"
+    />
+  );
+}
+
+function ResponsiveBackButton({ state, small }: ButtonProps): React.ReactElement {
+  return (
+    <ActionButton
+      look="light"
+      label="Volver al inicio"
+      busy={false}
+      secondLine="Continuar como invitado"
+      icon="arrow_back"
+      disabled={state.isBusy}
+      small={small}
+      onPress={state._goBackToHome}
+      testID="welcome-back"
+    />
+  );
+}
+
 /** The entry page: guest entry, registration and sign-in; in upgrade mode, a guest's way to an account. */
 export function WelcomeScreen(props: WelcomeScreenProps): React.ReactElement {
   const state = useScreenState((p: WelcomeScreenProps) => new _WelcomeScreenState(p), props);
@@ -137,7 +229,6 @@ export function WelcomeScreen(props: WelcomeScreenProps): React.ReactElement {
   const small = isSmallActionScreen(width, height);
   const smallBenefits = height < 700;
   const upgrade = state.isUpgradeMode;
-  const busy = state.isBusy;
   const slide = {
     transform: [{ translateY: Animated.multiply(state._slideAnimation, 120) }],
   };
@@ -166,66 +257,7 @@ export function WelcomeScreen(props: WelcomeScreenProps): React.ReactElement {
           <Animated.View style={[styles.fill, { opacity: state._fadeAnimation }]}>
             <ScrollView contentContainerStyle={styles.scroll} bounces>
               <Animated.View style={{ transform: [{ scale: state._buttonAnimation }] }}>
-                <LinearGradient
-                  colors={[AppColors.white, withOpacity(AppColors.pageBackground, 0.3)]}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  style={styles.actionCard}
-                >
-                  <Text style={[styles.cardHeading, { fontSize: small ? 17 : 20 }]}>
-                    {upgrade ? 'Completa tu perfil de ferretero' : 'Comienza a vender hoy'}
-                  </Text>
-                  {upgrade ? null : (
-                    <ActionButton
-                      look="dark"
-                      label="Explorar como ferretero"
-                      busyLabel="Iniciando..."
-                      busy={state._isGuestLoading}
-                      secondLine="Ver cómo funciona la plataforma"
-                      icon="storefront_outlined"
-                      disabled={busy}
-                      small={small}
-                      onPress={() => void state._guestLogin()}
-                      testID="welcome-guest"
-                    />
-                  )}
-                  <ActionButton
-                    look="brand"
-                    label={upgrade ? 'Crear mi cuenta de ferretero' : 'Registrar mi ferretería'}
-                    busyLabel="Abriendo..."
-                    busy={state._isSignUpLoading}
-                    secondLine="Acceso completo a todas las herramientas"
-                    icon="store"
-                    disabled={busy}
-                    small={small}
-                    onPress={() => void state._navigateToSignUp()}
-                    testID="welcome-sign-up"
-                  />
-                  <ActionButton
-                    look="outline"
-                    label="Ya tengo cuenta"
-                    busyLabel="Abriendo..."
-                    busy={state._isSignInLoading}
-                    icon="login"
-                    disabled={busy}
-                    small={small}
-                    onPress={() => void state._navigateToSignIn()}
-                    testID="welcome-sign-in"
-                  />
-                  {upgrade ? (
-                    <ActionButton
-                      look="light"
-                      label="Volver al inicio"
-                      busy={false}
-                      secondLine="Continuar como invitado"
-                      icon="arrow_back"
-                      disabled={busy}
-                      small={small}
-                      onPress={state._goBackToHome}
-                      testID="welcome-back"
-                    />
-                  ) : null}
-                </LinearGradient>
+                <ResponsiveActionButtons state={state} small={small} />
               </Animated.View>
               <Animated.View style={slide}>
                 <Benefits upgrade={upgrade} small={smallBenefits} />
@@ -244,6 +276,45 @@ export function WelcomeScreen(props: WelcomeScreenProps): React.ReactElement {
   );
 }
 
+function PrimaryBenefitCard({
+  benefit,
+  small,
+}: {
+  benefit: (typeof BENEFITS)[number];
+  small: boolean;
+}): React.ReactElement {
+  return (
+    <View style={[styles.benefit, { padding: small ? 12 : 16 }]}>
+      <View style={styles.benefitIcon}>
+        <MaterialIcon name={benefit.icon} size={small ? 20 : 24} color={AppColors.brandOrange} />
+      </View>
+      <View style={styles.benefitTexts}>
+        <Text style={styles.benefitTitle}>{benefit.title}</Text>
+        <Text style={styles.benefitText}>{benefit.description}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SecondaryBenefitItem({ icon, label }: { icon: string; label: string }): React.ReactElement {
+  return (
+    <View style={styles.extra}>
+      <MaterialIcon name={icon} size={22} color={AppColors.brandOrange} />
+      <Text style={styles.extraLabel} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function LimitationChip({ label }: { label: string }): React.ReactElement {
+  return (
+    <View style={styles.limitChip}>
+      <Text style={styles.limitText}>{label}</Text>
+    </View>
+  );
+}
+
 function Benefits({ upgrade, small }: { upgrade: boolean; small: boolean }): React.ReactElement {
   return (
     <View style={styles.section}>
@@ -256,27 +327,14 @@ function Benefits({ upgrade, small }: { upgrade: boolean; small: boolean }): Rea
         </Text>
       </View>
       {BENEFITS.map((b) => (
-        <View key={b.title} style={[styles.benefit, { padding: small ? 12 : 16 }]}>
-          <View style={styles.benefitIcon}>
-            <MaterialIcon name={b.icon} size={small ? 20 : 24} color={AppColors.brandOrange} />
-          </View>
-          <View style={styles.benefitTexts}>
-            <Text style={styles.benefitTitle}>{b.title}</Text>
-            <Text style={styles.benefitText}>{b.description}</Text>
-          </View>
-        </View>
+        <PrimaryBenefitCard key={b.title} benefit={b} small={small} />
       ))}
       <View style={styles.extras}>
         <Text style={styles.extrasTitle}>También incluye:</Text>
         {EXTRAS.map((row, i) => (
           <View key={i} style={styles.extrasRow}>
             {row.map((e) => (
-              <View key={e.label} style={styles.extra}>
-                <MaterialIcon name={e.icon} size={22} color={AppColors.brandOrange} />
-                <Text style={styles.extraLabel} numberOfLines={2}>
-                  {e.label}
-                </Text>
-              </View>
+              <SecondaryBenefitItem key={e.label} icon={e.icon} label={e.label} />
             ))}
           </View>
         ))}
@@ -295,9 +353,7 @@ function GuestLimitations(): React.ReactElement {
       {LIMITS.map((row, i) => (
         <View key={i} style={styles.extrasRow}>
           {row.map((label) => (
-            <View key={label} style={styles.limitChip}>
-              <Text style={styles.limitText}>{label}</Text>
-            </View>
+            <LimitationChip key={label} label={label} />
           ))}
         </View>
       ))}

@@ -3,7 +3,7 @@ import type { Animated } from 'react-native';
 
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 
-import { HeaderChip } from './followParts';
+import { HeaderTrailing } from './followParts';
 import { FollowRoutes } from './followRoutes';
 
 /**
@@ -26,7 +26,7 @@ export function FollowHeader({
   scaleAnimation: Animated.Value | null;
   fadeAnimation: Animated.Value | null;
   /** The chip's look; none while there is no order. */
-  chip: React.ComponentProps<typeof HeaderChip> | null;
+  chip: React.ComponentProps<typeof HeaderTrailing> | null;
 }): React.ReactElement {
   return (
     <ModernHeaderWidget
@@ -37,7 +37,7 @@ export function FollowHeader({
       onBack={FollowRoutes.close}
       scaleAnimation={scaleAnimation ?? undefined}
       fadeAnimation={fadeAnimation ?? undefined}
-      trailing={chip ? <HeaderChip {...chip} /> : undefined}
+      trailing={chip ? <HeaderTrailing {...chip} /> : undefined}
     />
   );
 }

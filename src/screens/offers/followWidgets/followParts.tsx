@@ -44,7 +44,7 @@ export function FollowPage({
 }
 
 /** A chip at the header's right end: an icon and a short text on translucent white. */
-export function HeaderChip({
+export function HeaderTrailing({
   icon,
   text,
   background,

@@ -86,7 +86,7 @@ function IconText({
  * One line of a sent offer: picture and title, the comments, then what the store offered for it
  * (quantity, unit price, tax and the line total from the backend's line amount), or why nothing is.
  */
-export function SubmittedProductRow({
+export function SubmittedProductItem({
   item,
   narrow,
   onOpenComment,
@@ -182,7 +182,7 @@ export function SubmittedProductRow({
  * customer bought here, and its amounts from price × quantity. A line sold in another offer is dimmed and
  * badged and keeps its own amounts.
  */
-export function PricedLineRow({
+export function ProductItem({
   item,
   variant,
   onOpenComment,

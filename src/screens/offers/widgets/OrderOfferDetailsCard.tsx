@@ -144,6 +144,90 @@ function InfoRow(props: {
   );
 }
 
+/** The section title and the information grid. */
+function _buildMainInfoSection(
+  data: ProviderData | null | undefined,
+  isGuest: boolean,
+  compact: boolean,
+): React.ReactElement {
+  return (
+    <>
+      <View style={styles.sectionTitle}>
+        <MaterialIcon name="info_outline" size={18} color={AppColors.brandOrange} />
+        <Text style={[styles.sectionText, { fontSize: compact ? 14 : 15 }]}>Detalles de la Orden</Text>
+      </View>
+      {_buildProfessionalInfoGrid(data, isGuest, compact)}
+    </>
+  );
+}
+
+/** The scheduled date and the distance, one row each. */
+function _buildProfessionalInfoGrid(
+  data: ProviderData | null | undefined,
+  isGuest: boolean,
+  compact: boolean,
+): React.ReactElement {
+  const distance = isGuest ? 'En tu área local' : `${data?.distance ?? '--'} kilómetros`;
+  return (
+    <View style={styles.grid}>
+      <InfoRow
+        icon="event"
+        color={AppColors.successGreen}
+        label="Fecha Programada"
+        value={formatDateTime(data?.offerDate, data?.offerTime)}
+        compact={compact}
+        testID="order-card-scheduled"
+      />
+      <View style={styles.gridLine} />
+      <InfoRow
+        icon="location_on"
+        color={AppColors.infoBlue}
+        label="Distancia al Destino"
+        value={distance}
+        compact={compact}
+        testID="order-card-distance"
+      />
+    </View>
+  );
+}
+
+/** The out-of-range and tax-invoice alerts, under their own title. */
+function _buildAlertsSection(
+  data: ProviderData | null | undefined,
+  outOfRange: boolean,
+  invoice: boolean,
+  compact: boolean,
+): React.ReactElement {
+  return (
+    <View style={styles.alerts} testID="order-card-alerts">
+      <View style={styles.alertsTitle}>
+        <View style={styles.bell}>
+          <MaterialIcon name="notifications_active" size={12} color={AppColors.orange700} />
+        </View>
+        <Text style={[styles.alertsTitleText, { fontSize: compact ? 12 : 13 }]}>Notificaciones</Text>
+      </View>
+      {outOfRange
+        ? _buildProfessionalAlert(
+            ORANGE,
+            'warning_amber',
+            compact,
+            `Fuera del rango de servicio (+${data?.distanceFromRadius ?? 0} km)`,
+            'order-card-out-of-range',
+          )
+        : null}
+      {invoice
+        ? _buildProfessionalAlert(
+            PURPLE,
+            'receipt_long',
+            compact,
+            'El cliente requiere factura fiscal para esta orden',
+            'order-card-invoice',
+          )
+        : null}
+    </View>
+  );
+}
+
 /**
  * The summary card at the top of every order screen: a header in the status colour with the order
  * number, date, delivery type and status chip, the scheduled date and distance, and the out-of-range and
@@ -221,60 +305,10 @@ function OrderOfferDetailsCardView({
     </LinearGradient>
   );
 
-  const distance = isGuest ? 'En tu área local' : `${data?.distance ?? '--'} kilómetros`;
   const body = (
     <View style={styles.body}>
-      <View style={styles.sectionTitle}>
-        <MaterialIcon name="info_outline" size={18} color={AppColors.brandOrange} />
-        <Text style={[styles.sectionText, { fontSize: compact ? 14 : 15 }]}>Detalles de la Orden</Text>
-      </View>
-      <View style={styles.grid}>
-        <InfoRow
-          icon="event"
-          color={AppColors.successGreen}
-          label="Fecha Programada"
-          value={formatDateTime(data?.offerDate, data?.offerTime)}
-          compact={compact}
-          testID="order-card-scheduled"
-        />
-        <View style={styles.gridLine} />
-        <InfoRow
-          icon="location_on"
-          color={AppColors.infoBlue}
-          label="Distancia al Destino"
-          value={distance}
-          compact={compact}
-          testID="order-card-distance"
-        />
-      </View>
-      {outOfRange || invoice ? (
-        <View style={styles.alerts} testID="order-card-alerts">
-          <View style={styles.alertsTitle}>
-            <View style={styles.bell}>
-              <MaterialIcon name="notifications_active" size={12} color={AppColors.orange700} />
-            </View>
-            <Text style={[styles.alertsTitleText, { fontSize: compact ? 12 : 13 }]}>Notificaciones</Text>
-          </View>
-          {outOfRange
-            ? _buildProfessionalAlert(
-                ORANGE,
-                'warning_amber',
-                compact,
-                `Fuera del rango de servicio (+${data?.distanceFromRadius ?? 0} km)`,
-                'order-card-out-of-range',
-              )
-            : null}
-          {invoice
-            ? _buildProfessionalAlert(
-                PURPLE,
-                'receipt_long',
-                compact,
-                'El cliente requiere factura fiscal para esta orden',
-                'order-card-invoice',
-              )
-            : null}
-        </View>
-      ) : null}
+      {_buildMainInfoSection(data, isGuest, compact)}
+      {outOfRange || invoice ? _buildAlertsSection(data, outOfRange, invoice, compact) : null}
     </View>
   );
 

@@ -97,7 +97,7 @@ interface ProductRowProps extends ProductRowActions {
 }
 
 /** One requested product: picture, comments, figures and the note and price buttons. */
-export function ProductRow(props: ProductRowProps): React.ReactElement {
+export function CompactProductItem(props: ProductRowProps): React.ReactElement {
   const { item, priceSaving, commentSaving, myNote, compact } = props;
   const sold = isSoldElsewhere(item);
   const priced = isPriced(item);
@@ -317,7 +317,7 @@ export function ProductsCard(props: ProductsCardProps): React.ReactElement {
         return (
           <React.Fragment key={`${cartId}-${index}`}>
             {index > 0 ? <View style={styles.divider} /> : null}
-            <ProductRow
+            <CompactProductItem
               item={item}
               priceSaving={props.priceSaving.get(cartId) === true}
               commentSaving={props.commentSaving.get(cartId) === true}
