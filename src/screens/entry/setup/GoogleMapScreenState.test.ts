@@ -485,6 +485,37 @@ describe('my location', () => {
     expect(toasts).toEqual(['No se pudo obtener tu ubicación actual. Verifica los permisos de ubicación.']);
     expect(state._isLocating).toBe(false);
   });
+
+  test.each([
+    ['results are listed', true],
+    ['the search has not answered yet', false],
+  ])('while %s, the found address closes the search and enables submit', async (_name, answered) => {
+    const { state, map, onLocationSelected } = await open();
+    type(state, 'ferre');
+    await tick(500);
+    const search = maps.pending('autocomplete');
+    if (answered) {
+      search.reply(200, { predictions: [{ description: 'Ferretería Ochoa', place_id: 'p1' }] });
+      await tick();
+      expect(state._predictions).toHaveLength(1);
+    }
+    position.mockResolvedValue(devicePosition(18.45, -69.95));
+    const run = state._goToMyLocation();
+    await tick();
+    expect(state._canSubmit).toBe(false);
+    maps.pending('geocode').reply(200, { results: [{ formatted_address: 'Calle Duarte 12' }] });
+    await run;
+    expect(map.moves.at(-1)).toMatchObject({ latitude: 18.45, longitude: -69.95 });
+    expect(state._predictions).toEqual([]);
+    expect(state._isSearching).toBe(false);
+    expect(state._canSubmit).toBe(true);
+    // A late answer to the dropped search does not open the list again.
+    if (!answered) search.reply(200, { predictions: [{ description: 'late' }] });
+    await tick(1000);
+    expect(state._predictions).toEqual([]);
+    state._submitLocation();
+    expect(onLocationSelected).toHaveBeenCalledWith('Calle Duarte 12', '18.45', '-69.95');
+  });
 });
 
 test('the maps key reaches neither a debug line nor a message', async () => {
