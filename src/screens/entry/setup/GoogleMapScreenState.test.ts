@@ -228,6 +228,21 @@ describe('search', () => {
     expect(toasts).toEqual(messages);
   });
 
+  test.each([
+    ['a page of HTML', '<html><body>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['cut-off JSON', '{"predictions": [{"description": "Calle'],
+  ])('a 200 reply with %s keeps the list and says the search failed', async (_name, text) => {
+    const { state } = await open();
+    type(state, 'fe');
+    await tick(500);
+    state._predictions = [{ description: 'old' }];
+    maps.pending('autocomplete').replyText(200, text);
+    await tick();
+    expect(state._predictions).toEqual([{ description: 'old' }]);
+    expect(toasts).toEqual(['Error al buscar lugares']);
+  });
+
   test('a connection failure is silent', async () => {
     const { state } = await open();
     type(state, 'fe');
@@ -300,6 +315,19 @@ describe('the map while searching', () => {
     expect(state._selectedAddress).toBe('Avenida Máximo Gómez 58, Santo Domingo');
     expect(state._searchController.text).toBe('Avenida Máximo Gómez 58, Santo Domingo');
     expect(state._canSubmit).toBe(true);
+  });
+
+  test('a lookup answered 200 with a body that is not JSON changes nothing and says so', async () => {
+    const { state, map } = await open();
+    await restAndName(state, map, 'First');
+    state._onCameraMove();
+    void state._onCameraIdle();
+    await tick();
+    maps.pending('geocode').replyText(200, '<html>Service unavailable</html>');
+    await tick();
+    expect(state._selectedAddress).toBe('First');
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^Error: \S/);
   });
 
   test('a lookup answered with another status than 200 changes nothing', async () => {
