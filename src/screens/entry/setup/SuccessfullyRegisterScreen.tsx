@@ -233,7 +233,7 @@ function CardPicture({
   return (
     <Image
       source={source}
-      style={StyleSheet.absoluteFill}
+      style={styles.cardPicture}
       resizeMode="cover"
       onError={() => setFailed(true)}
       testID={testID}
@@ -478,6 +478,8 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, marginBottom: 30 },
   sectionTitle: { fontFamily: AppFonts.semiBold, fontSize: 22, color: AppColors.title, marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
+  // The size is given, or the browser build draws the picture at its own size instead of the card's.
+  cardPicture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   benefit: {
     width: '48%',
     height: 160,
