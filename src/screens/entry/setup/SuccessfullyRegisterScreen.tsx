@@ -479,7 +479,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: AppFonts.semiBold, fontSize: 22, color: AppColors.title, marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
   // The size is given, or the browser build draws the picture at its own size instead of the card's.
-  cardPicture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  cardPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   benefit: {
     width: '48%',
     height: 160,
