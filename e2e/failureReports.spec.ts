@@ -194,6 +194,18 @@ test('a refused report and one that gets no answer show their messages and keep 
   await expect(form.getByTestId('report-lines-grid')).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: shot('form-desktop') });
+
+  // The ticked line grows by its panel; the other cells of its row keep 1.2 wide to 1 high.
+  const ticked = await card.boundingBox();
+  const cells = form.locator('[data-testid^="report-line-"]');
+  const rowmates = [];
+  for (const other of await cells.all()) {
+    const box = await other.boundingBox();
+    if (box && ticked && box.y === ticked.y && box.x !== ticked.x) rowmates.push(box);
+  }
+  expect(rowmates.length).toBeGreaterThan(0);
+  expect(ticked!.height).toBeGreaterThan(ticked!.width / 1.2);
+  for (const box of rowmates) expect(Math.abs(box.height - box.width / 1.2)).toBeLessThan(1);
   await page.setViewportSize({ width: 412, height: 860 });
 
   await fault(request, {

@@ -154,6 +154,24 @@ test('a verified provider describes the store, picks it on the map, waits for ap
   await page.waitForTimeout(2800);
   await page.screenshot({ path: shot('approval') });
 
+  // The first two benefit cards and the promotion show their pictures, each filling its card.
+  await page.getByText('Revoluciona tu ferretería', { exact: true }).scrollIntoViewIfNeeded();
+  for (const id of ['benefit-picture-Más Ventas', 'benefit-picture-Tiempo Real', 'promo-picture']) {
+    const picture = page.getByTestId(id);
+    await expect(picture).toBeVisible();
+    const [own, card] = await picture.evaluate((el) =>
+      [el, el.parentElement!].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round);
+      }),
+    );
+    expect(own).toEqual(card);
+  }
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: shot('approval-benefits') });
+  await page.getByText('Catálogo Completo', { exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shot('approval-promotion') });
+
   // Still pending.
   await page.getByTestId('approval-check').click();
   await expect(page.getByTestId('pending-dialog')).toBeVisible();

@@ -11,6 +11,8 @@ export function distDir() {
 /** The build settings that name an address the page talks to: the backend and the maps web services. */
 const CONNECTED_SETTINGS = [
   'EXPO_PUBLIC_SITE_URL',
+  'EXPO_PUBLIC_PLACES_BASE_URL',
+  'EXPO_PUBLIC_GEOCODING_BASE_URL',
   'EXPO_PUBLIC_PLACES_AUTOCOMPLETE_URL',
   'EXPO_PUBLIC_PLACE_DETAILS_URL',
   'EXPO_PUBLIC_GEOCODE_URL',

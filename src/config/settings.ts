@@ -24,6 +24,16 @@ function withoutTrailingSlash(url: string): string {
 
 const siteUrl = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_SITE_URL, defaultSite()));
 
+/** The maps web services' request paths, under the base address of their service. */
+export const MapsPaths = {
+  placesAutocomplete: '/maps/api/place/autocomplete/json',
+  placeDetails: '/maps/api/place/details/json',
+  geocode: '/maps/api/geocode/json',
+} as const;
+
+const placesBaseUrl = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_PLACES_BASE_URL, siteUrl));
+const geocodingBaseUrl = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_GEOCODING_BASE_URL, siteUrl));
+
 export const Settings = {
   /** The backend's site address, without a trailing slash. Image paths without a host hang off `${siteUrl}/`. */
   siteUrl,
@@ -32,14 +42,24 @@ export const Settings = {
   /** Web pages of the backend shown in the app. */
   privacyPolicyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_URL, `${siteUrl}/privacy-policy`),
   termsConditionsUrl: pick(process.env.EXPO_PUBLIC_TERMS_URL, `${siteUrl}/terms-condition`),
-  /** Maps web services (autocomplete, details, geocoding) and their key. */
+  /** The maps web-service key. */
   mapsKey: pick(process.env.EXPO_PUBLIC_MAPS_KEY, 'stand-in-maps-key'),
+  /** Base addresses of the places service (autocomplete, details) and of the geocoding service. */
+  placesBaseUrl,
+  geocodingBaseUrl,
+  /**
+   * The maps requests' addresses: the service's base address and the request's path. A whole address
+   * given for one request (the older per-request variables) is used as it stands instead.
+   */
   placesAutocompleteUrl: pick(
     process.env.EXPO_PUBLIC_PLACES_AUTOCOMPLETE_URL,
-    `${siteUrl}/maps/api/place/autocomplete/json`,
+    `${placesBaseUrl}${MapsPaths.placesAutocomplete}`,
   ),
-  placeDetailsUrl: pick(process.env.EXPO_PUBLIC_PLACE_DETAILS_URL, `${siteUrl}/maps/api/place/details/json`),
-  geocodeUrl: pick(process.env.EXPO_PUBLIC_GEOCODE_URL, `${siteUrl}/maps/api/geocode/json`),
+  placeDetailsUrl: pick(
+    process.env.EXPO_PUBLIC_PLACE_DETAILS_URL,
+    `${placesBaseUrl}${MapsPaths.placeDetails}`,
+  ),
+  geocodeUrl: pick(process.env.EXPO_PUBLIC_GEOCODE_URL, `${geocodingBaseUrl}${MapsPaths.geocode}`),
   /** Card-payment publishable key used when the remote configuration has none. */
   fallbackStripeKey: pick(process.env.EXPO_PUBLIC_STRIPE_FALLBACK_KEY, 'pk_test_stand_in'),
   /** The app's listing in the store, opened by the forced-update dialog. */

@@ -26,7 +26,8 @@ export interface AnalyticsPlatform {
   /** The standard "login" and "sign_up" events with "method". */
   logLogin(method: string): Promise<void>;
   logSignUp(method: string): Promise<void>;
-  setUserId(id: string): Promise<void>;
+  /** The id the following events are attached to; null clears it. */
+  setUserId(id: string | null): Promise<void>;
   setUserProperty(name: string, value: string): Promise<void>;
 }
 

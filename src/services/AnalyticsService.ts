@@ -57,7 +57,8 @@ export class AnalyticsService {
     await AnalyticsService.analytics.logScreenView(screenClass, screenName);
   }
 
-  static async setUserId(userId: string): Promise<void> {
+  /** Attaches the following events to `userId`; null clears it, so no earlier user's id stays attached. */
+  static async setUserId(userId: string | null): Promise<void> {
     await AnalyticsService.analytics.setUserId(userId);
   }
 

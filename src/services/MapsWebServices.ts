@@ -12,7 +12,7 @@ export interface PlacePoint {
 
 interface MapsReply {
   readonly statusCode: number;
-  readonly body: unknown;
+  readonly text: string;
 }
 
 const HIDDEN = '[hidden]';
@@ -36,19 +36,23 @@ async function get(base: string, query: readonly (readonly [string, string])[]):
   const client = createHttpClient();
   try {
     const reply = await client.send({ method: 'GET', url, headers: {} });
-    let body: unknown;
-    try {
-      body = JSON.parse(replyBodyText(reply));
-    } catch {
-      body = undefined;
-    }
-    return { statusCode: reply.statusCode, body };
+    return { statusCode: reply.statusCode, text: replyBodyText(reply) };
   } catch (error) {
     // A transport failure may quote the address it failed on; the key must not travel with it.
     const text = error instanceof Error ? error.message : String(error);
     throw new Error(withoutMapsKey(text));
   } finally {
     client.close();
+  }
+}
+
+/** The reply's body as JSON; a body that is not JSON fails like any other failure of the request. */
+function bodyOf(reply: MapsReply): unknown {
+  try {
+    return JSON.parse(reply.text);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    throw new Error(withoutMapsKey(text));
   }
 }
 
@@ -71,7 +75,10 @@ export function coordinateText(value: number | undefined): string {
  * Only a reply with status 200 counts. The maps key never reaches a debug line or an error text.
  */
 export const MapsWebServices = {
-  /** The predictions for `input` (an empty list when the reply has none); fails on a status other than 200. */
+  /**
+   * The predictions for `input` (an empty list when the reply has none); fails on a status other than
+   * 200 and on a body that is not JSON.
+   */
   async autocomplete(input: string): Promise<PlacePrediction[]> {
     const reply = await get(Settings.placesAutocompleteUrl, [
       ['input', input],
@@ -79,7 +86,7 @@ export const MapsWebServices = {
       ['language', 'es'],
     ]);
     if (reply.statusCode !== 200) throw new Error('Error al buscar lugares');
-    const predictions = objectOf(reply.body)?.predictions;
+    const predictions = objectOf(bodyOf(reply))?.predictions;
     return Array.isArray(predictions)
       ? predictions.map((p) => objectOf(p)).filter((p): p is PlacePrediction => p !== undefined)
       : [];
@@ -92,7 +99,7 @@ export const MapsWebServices = {
       ['key', Settings.mapsKey],
     ]);
     if (reply.statusCode !== 200) throw new Error('Error al obtener detalles del lugar');
-    const location = objectOf(objectOf(objectOf(objectOf(reply.body)?.result)?.geometry)?.location);
+    const location = objectOf(objectOf(objectOf(objectOf(bodyOf(reply))?.result)?.geometry)?.location);
     const lat = location?.lat;
     const lng = location?.lng;
     if (typeof lat !== 'number' || typeof lng !== 'number') {
@@ -101,7 +108,10 @@ export const MapsWebServices = {
     return { lat, lng };
   },
 
-  /** The formatted address of the first result for the point, or undefined for any other reply. */
+  /**
+   * The formatted address of the first result for the point, or undefined for any other reply; fails
+   * on a reply with status 200 whose body is not JSON.
+   */
   async reverseGeocode(latitude: number, longitude: number): Promise<string | undefined> {
     const reply = await get(Settings.geocodeUrl, [
       ['key', Settings.mapsKey],
@@ -109,7 +119,7 @@ export const MapsWebServices = {
       ['latlng', `${coordinateText(latitude)},${coordinateText(longitude)}`],
     ]);
     if (reply.statusCode !== 200) return undefined;
-    const results = objectOf(reply.body)?.results;
+    const results = objectOf(bodyOf(reply))?.results;
     if (!Array.isArray(results) || results.length === 0) return undefined;
     const address = objectOf(results[0])?.formatted_address;
     return typeof address === 'string' ? address : undefined;

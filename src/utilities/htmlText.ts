@@ -45,6 +45,7 @@ const NAMED: Record<string, string> = {
 };
 
 const BLANKS = /[ \t\n\r\f]+/g;
+const SPACES = / {2,}/g;
 /** A line break, or the end of a block: the text goes on on a new line. */
 const LINE_END = /<(?:br\b[^<>]*|\/(?:p|div|li|h[1-6]|tr)\s*)>/gi;
 const TAG = /<(?:\/?[A-Za-z][^<>]*|!--[^<>]*--|![^<>]*)>/g;
@@ -55,16 +56,15 @@ function character(code: number): string {
   return valid ? String.fromCodePoint(code) : '\ufffd';
 }
 
-export function htmlToPlainText(html: string): string {
-  const text = html
-    .replace(BLANKS, ' ')
-    .replace(LINE_END, '\n')
-    .replace(TAG, '')
-    .replace(REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
-      if (decimal !== undefined) return character(Number(decimal));
-      if (hex !== undefined) return character(parseInt(hex, 16));
-      return NAMED[name ?? ''] ?? whole;
-    });
+/** Tags give `tagText` in place of themselves; when that is a space, the spaces are folded again. */
+function plainText(html: string, tagText: '' | ' '): string {
+  let text = html.replace(BLANKS, ' ').replace(LINE_END, '\n').replace(TAG, tagText);
+  if (tagText === ' ') text = text.replace(SPACES, ' ');
+  text = text.replace(REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
+    if (decimal !== undefined) return character(Number(decimal));
+    if (hex !== undefined) return character(parseInt(hex, 16));
+    return NAMED[name ?? ''] ?? whole;
+  });
   return text
     .split('\n')
     .map((line) => line.trim())
@@ -72,12 +72,17 @@ export function htmlToPlainText(html: string): string {
     .join('\n');
 }
 
+export function htmlToPlainText(html: string): string {
+  return plainText(html, '');
+}
+
 /**
  * The paragraphs of a document's HTML: each line break or block end (paragraph, heading, list item,
- * division, table row) closes one, so sections and paragraphs stay apart. Character references are
- * decoded in one pass ("&amp;lt;" stays the text "&lt;").
+ * division, table row) closes one, so sections and paragraphs stay apart. Any other tag counts as one
+ * space, so the cells of a table row or words on either side of a tag never run together. Character
+ * references are decoded in one pass ("&amp;lt;" stays the text "&lt;").
  */
 export function htmlToParagraphs(html: string): string[] {
-  const text = htmlToPlainText(html);
+  const text = plainText(html, ' ');
   return text === '' ? [] : text.split('\n');
 }

@@ -107,7 +107,7 @@ export class FakeFirebase implements FirebasePlatform {
         this.events.push({ name: 'sign_up', params: { method } });
       },
       setUserId: async (id) => {
-        this.events.push({ name: 'set_user_id', params: { id } });
+        this.events.push({ name: 'set_user_id', params: id === null ? {} : { id } });
       },
       setUserProperty: async (name, value) => {
         this.events.push({ name: 'set_user_property', params: { name, value } });

@@ -1,15 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Navigator } from '@/app/navigator';
 import { OverlayHost } from '@/app/overlay';
+import { MaterialIcon } from '@/custom/MaterialIcon';
 import { SideMenuContext } from '@/custom/sideMenu';
+import { SvgAsset } from '@/custom/svgIcons';
 import { CommonModelResponse } from '@/models';
 import { readInstalledVersion } from '@/platform/appVersion';
 import { createMemoryPreferencesStore, MemoryCredentialStore } from '@/platform/testing/memoryStores';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
+import { AppColors } from '@/theme/colors';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { advance, freshDevice, settle, type Device } from '../offers/followWidgets/testing/followHarness';
@@ -279,6 +284,48 @@ describe('sign-out', () => {
     ]);
     expect(Navigator.replaceAll).not.toHaveBeenCalled();
     expect(screen.getByTestId('app-dialog')).toBeTruthy();
+  });
+});
+
+describe('the menu header', () => {
+  const sessions = [
+    ['a registered store', STORE_USER, 'index3'],
+    ['a guest', GUEST_USER, 'guest'],
+  ] as const;
+
+  it.each(sessions)('of %s shows the full-colour logo', async (_name, user, stage) => {
+    await openMenu(user, stage);
+    const header = within(screen.getByTestId('menu-header'));
+    expect(header.UNSAFE_getAllByType(SvgAsset).map((logo) => logo.props.asset)).toEqual([
+      'assets/logos/logo.svg',
+    ]);
+  });
+
+  it.each(sessions)(
+    'of %s loads the stored picture with a brand-orange spinner',
+    async (_name, user, stage) => {
+      await openMenu({ ...user, image: 'images/users/7.png' }, stage);
+      expect(screen.queryByTestId('menu-default-avatar')).toBeNull();
+      const spinner = StyleSheet.flatten(screen.getByTestId('network-image-spinner').props.style);
+      expect(spinner.borderColor).toBe(AppColors.brandOrange);
+    },
+  );
+
+  it('without a picture shows a filled person on brand orange turning green for a registered store', async () => {
+    await openMenu();
+    const avatar = screen.getByTestId('menu-default-avatar');
+    const gradient = screen
+      .UNSAFE_getAllByType(LinearGradient)
+      .find((g) => g.props.testID === 'menu-default-avatar');
+    expect(gradient?.props.colors).toEqual([AppColors.brandOrange, AppColors.success]);
+    expect(within(avatar).UNSAFE_getByType(MaterialIcon).props.name).toBe('person');
+  });
+
+  it('without a picture shows an outlined person on the standard orange for a guest', async () => {
+    await openMenu(GUEST_USER, 'guest');
+    const avatar = screen.getByTestId('menu-default-avatar');
+    expect(StyleSheet.flatten(avatar.props.style).backgroundColor).toBe(AppColors.warningOrange);
+    expect(within(avatar).UNSAFE_getByType(MaterialIcon).props.name).toBe('person_outline');
   });
 });
 

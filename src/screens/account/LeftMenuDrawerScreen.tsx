@@ -28,6 +28,8 @@ export type { LeftMenuDrawerScreenProps } from './LeftMenuDrawerScreenState';
 type State = _LeftMenuDrawerScreenState;
 
 const HEADER_GRADIENT = [AppColors.brandOrange, AppColors.brandOrangeDark] as const;
+/** A registered store without a picture: brand orange turning green. */
+const DEFAULT_AVATAR_GRADIENT = [AppColors.brandOrange, AppColors.success] as const;
 
 function _buildHeaderSection({ state }: { state: State }): React.ReactElement {
   const guest = state._isGuest;
@@ -37,7 +39,7 @@ function _buildHeaderSection({ state }: { state: State }): React.ReactElement {
     <LinearGradient colors={HEADER_GRADIENT} style={styles.header} testID="menu-header">
       <SafeAreaView edges={['top']}>
         <View style={styles.topRow}>
-          <SvgAsset asset="assets/logos/logo_blanco.svg" width={36} height={36} />
+          <SvgAsset asset="assets/logos/logo.svg" width={36} height={36} />
           <View style={styles.badgeBox}>
             <View style={[styles.badge, guest ? styles.guestBadge : styles.proBadge]}>
               <Text style={styles.badgeText}>{guest ? 'INVITADO' : 'PRO'}</Text>
@@ -57,16 +59,33 @@ function _buildHeaderSection({ state }: { state: State }): React.ReactElement {
         <View style={styles.userRow}>
           <View style={styles.avatarBox}>
             {image ? (
-              Helper.loadImageByUrl(`${Settings.siteUrl}/${image}`, AppColors.white, 50, 20, 2, 25, 50, 20)
-            ) : (
+              Helper.loadImageByUrl(
+                `${Settings.siteUrl}/${image}`,
+                AppColors.brandOrange,
+                50,
+                20,
+                2,
+                25,
+                50,
+                20,
+              )
+            ) : guest ? (
               <View
-                style={[
-                  styles.avatar,
-                  { backgroundColor: guest ? AppColors.warningOrange : AppColors.success },
-                ]}
+                style={[styles.avatar, { backgroundColor: AppColors.warningOrange }]}
+                testID="menu-default-avatar"
               >
-                <MaterialIcon name={guest ? 'person_outline' : 'person'} size={28} color={AppColors.white} />
+                <MaterialIcon name="person_outline" size={28} color={AppColors.white} />
               </View>
+            ) : (
+              <LinearGradient
+                colors={DEFAULT_AVATAR_GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.avatar}
+                testID="menu-default-avatar"
+              >
+                <MaterialIcon name="person" size={28} color={AppColors.white} />
+              </LinearGradient>
             )}
             <View
               style={[

@@ -45,6 +45,7 @@ test('one notification: its card, the singular subtitle and the clear chip', asy
   await answer([
     new NotificationItem({
       id: 1,
+      offerId: 4001,
       type: 'Offer Accepted By User',
       message: 'Rosa aceptó tu oferta.',
       createdAt: new Date('2025-03-05T14:30:00Z'),
@@ -64,8 +65,8 @@ test('cards without an order id, with an empty one, and of an unknown type', asy
   renderWithOverlay(<NotificationListScreen fromAppStart={false} />);
   await settle();
   await answer([
-    new NotificationItem({ id: 1, orderId: '', type: 'Store Approved' }),
-    new NotificationItem({ id: 2, orderId: 'ORD7' }),
+    new NotificationItem({ id: 1, offerId: 3005, orderId: '', type: 'Store Approved' }),
+    new NotificationItem({ id: 2, offerId: 7, orderId: 'ORD7' }),
   ]);
   await settle();
   const first = within(screen.getByTestId('notification-card-1'));
@@ -74,6 +75,26 @@ test('cards without an order id, with an empty one, and of an unknown type', asy
   expect(within(screen.getByTestId('notification-card-2')).getByText('ORD7')).toBeTruthy();
   expect(screen.getByText('2 notificaciones')).toBeTruthy();
 });
+
+test.each<[string, ConstructorParameters<typeof NotificationItem>[0], string | null, boolean]>([
+  ['an order', { offerId: 4004, orderId: 'ORD104004' }, 'ORD104004', true],
+  ['an offer but no order id', { offerId: 4004 }, 'ORD000000', true],
+  ['neither offer nor order', {}, null, false],
+  ['an order id but no offer to open', { orderId: 'ORD104004' }, null, false],
+])(
+  'a notification with %s: the badge and the forward arrow only when it names an order',
+  async (_name, ids, badge, arrow) => {
+    renderWithOverlay(<NotificationListScreen fromAppStart={false} />);
+    await settle();
+    await answer([new NotificationItem({ id: 1, type: 'Offer Accepted By User', ...ids })]);
+    await settle();
+    const card = within(screen.getByTestId('notification-card-1'));
+    for (const text of ['ORD104004', 'ORD000000']) {
+      expect(card.queryByText(text) !== null).toBe(text === badge);
+    }
+    expect(card.queryByTestId('notification-forward') !== null).toBe(arrow);
+  },
+);
 
 test('an empty first page: the empty state, no clear chip, and the tutorial still opens', async () => {
   renderWithOverlay(<NotificationListScreen fromAppStart={false} />);

@@ -26,6 +26,7 @@ import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
 import { HeaderActionChip, pagedListProps } from './listParts';
 import {
   ACCEPTED_ACCENT,
+  concernsOrder,
   formatNotificationDate,
   NEW_REQUEST_ACCENT,
   notificationAccent,
@@ -79,7 +80,8 @@ function _buildNotificationCard({
   onTap: (item: NotificationItem) => void;
 }): React.ReactElement {
   const accent = notificationAccent(item.type);
-  const badge = orderBadgeText(item.orderId);
+  const withOrder = concernsOrder(item);
+  const badge = withOrder ? orderBadgeText(item.orderId) : null;
   return (
     <Pressable
       style={styles.card}
@@ -102,7 +104,14 @@ function _buildNotificationCard({
           <MaterialIcon name="access_time" size={14} color={AppColors.hint} />
           <Text style={styles.dateText}>{formatNotificationDate(item)}</Text>
           <View style={styles.fill} />
-          <MaterialIcon name="arrow_forward_ios" size={14} color={AppColors.hint} />
+          {withOrder ? (
+            <MaterialIcon
+              name="arrow_forward_ios"
+              size={14}
+              color={AppColors.hint}
+              testID="notification-forward"
+            />
+          ) : null}
         </View>
       </View>
     </Pressable>

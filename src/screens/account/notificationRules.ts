@@ -73,6 +73,14 @@ export function notificationSubtitle(count: number, showEmptyState: boolean): st
   return showEmptyState ? 'No hay notificaciones' : 'Cargando notificaciones...';
 }
 
+/**
+ * A notification that names no offer concerns no order: a tap opens nothing, so its card shows neither
+ * the order badge nor the forward arrow.
+ */
+export function concernsOrder(item: Pick<NotificationItem, 'offerId'>): boolean {
+  return item.offerId != null;
+}
+
 /** The order badge: the order's id, a stand-in when it has none, no badge for an empty one. */
 export function orderBadgeText(orderId: string | undefined): string | null {
   if (orderId === undefined) return 'ORD000000';

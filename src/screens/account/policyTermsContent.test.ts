@@ -64,6 +64,10 @@ describe('the document text', () => {
     ['<div>Arriba</div><div>Abajo</div>', 'Arriba\n\nAbajo'],
     ['Línea uno<br>Línea dos<br/>Línea tres', 'Línea uno\n\nLínea dos\n\nLínea tres'],
     ['<h2>Título</h2>\n  texto   con\n\tespacios  ', 'Título\n\ntexto con espacios'],
+    // Every other tag counts as one space, folded with the blanks around it.
+    ['<table><tr><td>Nombre</td><td>Valor</td></tr></table>', 'Nombre Valor'],
+    ['Datos<span>personales</span>y<b> </b>  uso', 'Datos personales y uso'],
+    ['<p><strong>Aviso:</strong><em>léase</em></p>', 'Aviso: léase'],
     // References decoded once: an escaped entity stays as its text.
     ['Zelvo &amp; socios', 'Zelvo & socios'],
     ['&amp;lt;script&amp;gt;', '&lt;script&gt;'],

@@ -305,7 +305,10 @@ function PartialItemsList({
 
 const GRID_GAP = 16;
 
-/** Wide screens: cells 1.2 times as wide as high; a selected line grows by its panel. */
+/**
+ * Wide screens: cells 1.2 times as wide as high; a selected line grows below its cell by its panel.
+ * Each cell keeps its own height, so the other cells of a row with a selected line are not stretched.
+ */
 function ItemsGrid({
   state,
   layout,
@@ -329,10 +332,7 @@ function ItemsGrid({
             return (
               <View
                 key={item.usercartId}
-                style={[
-                  { width: cellWidth },
-                  state._selectedItems[i] ? null : { minHeight: cellWidth / 1.2 },
-                ]}
+                style={[styles.gridCell, { width: cellWidth, minHeight: cellWidth / 1.2 }]}
               >
                 <ItemCard state={state} index={i} item={item} line={line} layout={layout} />
               </View>
@@ -585,6 +585,7 @@ const styles = StyleSheet.create({
   },
   list: { gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  gridCell: { alignSelf: 'flex-start' },
   itemCard: { borderWidth: 1.5, borderRadius: 12, backgroundColor: AppColors.white, flexGrow: 1 },
   itemTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   imageBox: {

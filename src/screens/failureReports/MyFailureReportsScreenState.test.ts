@@ -144,6 +144,22 @@ describe('paging', () => {
     expect(asks().map(([p]) => p)).toEqual([1, 2, 3]);
   });
 
+  it('a report that moved down onto the next page is listed once, in its place, as the later page has it', async () => {
+    const state = open();
+    await asked[0]!.reply(page(1, 2, ids(1, 5)));
+    nearEnd(state);
+    // A new report came in meanwhile: report 5 is now the first of page 2.
+    const moved = new FailureReport({ id: 5, status: 'approved' });
+    const rest = [6, 7].map((id) => new FailureReport({ id }));
+    await asked[1]!.reply({
+      success: true,
+      message: 'Reportes cargados correctamente',
+      data: new ProviderReportsResponse(new PaginatedReports(2, [moved, ...rest], 2), summary(12)),
+    });
+    expect(shownIds(state)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(state._reports[4]?.status).toBe('approved');
+  });
+
   it('a reply of one page asks nothing more', async () => {
     const state = open();
     await asked[0]!.reply(page(1, 1, [1]));

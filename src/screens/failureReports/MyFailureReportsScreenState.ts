@@ -33,6 +33,28 @@ function failureText(error: unknown): string {
 }
 
 /**
+ * `listed` followed by `page`, each report once. A report that a later page repeats (it moved down a
+ * page when a newer one came in) keeps its place in the list and takes the later copy.
+ */
+export function appendReports(
+  listed: readonly FailureReport[],
+  page: readonly FailureReport[],
+): FailureReport[] {
+  const merged = [...listed];
+  const at = new Map(merged.map((report, i) => [report.id, i]));
+  for (const report of page) {
+    const i = at.get(report.id);
+    if (i === undefined) {
+      at.set(report.id, merged.length);
+      merged.push(report);
+    } else {
+      merged[i] = report;
+    }
+  }
+  return merged;
+}
+
+/**
  * The provider's reports, newest first as the backend gives them, a page at a time, with a status
  * filter and the summary of page 1. Every reply carries its request number: a page that answers after
  * the filter changed or a refresh started is dropped, and a failed further page is asked again.
@@ -106,7 +128,7 @@ export class _MyFailureReportsScreenState extends ScreenState<Record<string, nev
       if (ok && answer.data !== undefined) {
         const { reports, summary } = answer.data;
         this.setState(() => {
-          this._reports = isRefresh ? [...reports.data] : [...this._reports, ...reports.data];
+          this._reports = appendReports(isRefresh ? [] : this._reports, reports.data);
           this._summary = summary;
           this._hasMore = reports.hasMore;
           this._isLoading = false;
@@ -149,7 +171,7 @@ export class _MyFailureReportsScreenState extends ScreenState<Record<string, nev
     const page = ok ? answer?.data?.reports : undefined;
     this.setState(() => {
       if (page !== undefined) {
-        this._reports = [...this._reports, ...page.data];
+        this._reports = appendReports(this._reports, page.data);
         this._hasMore = page.hasMore;
       } else {
         this._currentPage = this._pages.page;

@@ -197,6 +197,24 @@ describe('guest conversion', () => {
   });
 });
 
+test.each([
+  ['a sign-up', false],
+  ['a guest conversion', true],
+])('%s whose record has no id clears the analytics user id', async (_name, guest) => {
+  const reply = account({ id: undefined });
+  jest.spyOn(Api, 'signUpProviderApi').mockResolvedValue(new UserResponse({ status: true, data: reply }));
+  jest
+    .spyOn(Api, 'convertGuestApi')
+    .mockResolvedValue(new ConvertGuestResponse({ status: true, data: reply }));
+  await open({ guest });
+  fill(state);
+  await state._signUpUser();
+  await settle();
+  expect(kit.firebase.events.filter((e) => e.name === 'set_user_id')).toEqual([
+    { name: 'set_user_id', params: {} },
+  ]);
+});
+
 describe('reporting never holds the session back', () => {
   const both = [false, true];
   const failures: [string, boolean[], () => jest.SpyInstance][] = [

@@ -19,8 +19,9 @@ async function quietly(what: string, call: () => Promise<void>): Promise<void> {
 
 const idText = (user: UserDataModel) => (user.id === undefined ? '' : String(user.id));
 
+/** The record's id, or none for a record without one, so an earlier user's id is not left attached. */
 async function setUserId(user: UserDataModel): Promise<void> {
-  if (user.id !== undefined) await AnalyticsService.setUserId(String(user.id));
+  await AnalyticsService.setUserId(user.id === undefined ? null : String(user.id));
 }
 
 /** A new account to analytics and crash reporting, one call after the other. */

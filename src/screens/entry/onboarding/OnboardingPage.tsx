@@ -10,21 +10,15 @@ import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
+import { promoPictures } from '../promoPictures';
 import { useSafeInsets } from '../safeInsets';
 import { onboardingHighlights, type OnboardingModel } from './onboardingModel';
 import { _OnboardingPageState } from './OnboardingPageState';
 
-/** The pictures by their asset path. */
-const pictures: Record<string, number> = {
-  'assets/images/promo1.png': require('../../../../assets/images/promo1.png'),
-  'assets/images/promo2.png': require('../../../../assets/images/promo2.png'),
-  'assets/images/promo5.png': require('../../../../assets/images/promo5.png'),
-};
-
 /** The page's picture under its dark veil; an orange gradient stands in for a picture that fails. */
 function BackgroundImage({ page }: { page: OnboardingModel }): React.ReactElement {
   const [failed, setFailed] = useState(false);
-  const source = pictures[page.image];
+  const source = promoPictures[page.image];
   return (
     <View style={StyleSheet.absoluteFill}>
       {source !== undefined && !failed ? (

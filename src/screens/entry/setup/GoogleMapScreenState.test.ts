@@ -228,6 +228,21 @@ describe('search', () => {
     expect(toasts).toEqual(messages);
   });
 
+  test.each([
+    ['a page of HTML', '<html><body>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['cut-off JSON', '{"predictions": [{"description": "Calle'],
+  ])('a 200 reply with %s keeps the list and says the search failed', async (_name, text) => {
+    const { state } = await open();
+    type(state, 'fe');
+    await tick(500);
+    state._predictions = [{ description: 'old' }];
+    maps.pending('autocomplete').replyText(200, text);
+    await tick();
+    expect(state._predictions).toEqual([{ description: 'old' }]);
+    expect(toasts).toEqual(['Error al buscar lugares']);
+  });
+
   test('a connection failure is silent', async () => {
     const { state } = await open();
     type(state, 'fe');
@@ -300,6 +315,19 @@ describe('the map while searching', () => {
     expect(state._selectedAddress).toBe('Avenida Máximo Gómez 58, Santo Domingo');
     expect(state._searchController.text).toBe('Avenida Máximo Gómez 58, Santo Domingo');
     expect(state._canSubmit).toBe(true);
+  });
+
+  test('a lookup answered 200 with a body that is not JSON changes nothing and says so', async () => {
+    const { state, map } = await open();
+    await restAndName(state, map, 'First');
+    state._onCameraMove();
+    void state._onCameraIdle();
+    await tick();
+    maps.pending('geocode').replyText(200, '<html>Service unavailable</html>');
+    await tick();
+    expect(state._selectedAddress).toBe('First');
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^Error: \S/);
   });
 
   test('a lookup answered with another status than 200 changes nothing', async () => {
@@ -484,6 +512,37 @@ describe('my location', () => {
     await state._goToMyLocation();
     expect(toasts).toEqual(['No se pudo obtener tu ubicación actual. Verifica los permisos de ubicación.']);
     expect(state._isLocating).toBe(false);
+  });
+
+  test.each([
+    ['results are listed', true],
+    ['the search has not answered yet', false],
+  ])('while %s, the found address closes the search and enables submit', async (_name, answered) => {
+    const { state, map, onLocationSelected } = await open();
+    type(state, 'ferre');
+    await tick(500);
+    const search = maps.pending('autocomplete');
+    if (answered) {
+      search.reply(200, { predictions: [{ description: 'Ferretería Ochoa', place_id: 'p1' }] });
+      await tick();
+      expect(state._predictions).toHaveLength(1);
+    }
+    position.mockResolvedValue(devicePosition(18.45, -69.95));
+    const run = state._goToMyLocation();
+    await tick();
+    expect(state._canSubmit).toBe(false);
+    maps.pending('geocode').reply(200, { results: [{ formatted_address: 'Calle Duarte 12' }] });
+    await run;
+    expect(map.moves.at(-1)).toMatchObject({ latitude: 18.45, longitude: -69.95 });
+    expect(state._predictions).toEqual([]);
+    expect(state._isSearching).toBe(false);
+    expect(state._canSubmit).toBe(true);
+    // A late answer to the dropped search does not open the list again.
+    if (!answered) search.reply(200, { predictions: [{ description: 'late' }] });
+    await tick(1000);
+    expect(state._predictions).toEqual([]);
+    state._submitLocation();
+    expect(onLocationSelected).toHaveBeenCalledWith('Calle Duarte 12', '18.45', '-69.95');
   });
 });
 

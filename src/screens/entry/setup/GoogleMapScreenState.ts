@@ -222,11 +222,19 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
     if (seq === this._geocodeSeq) this.setState(() => (this._pendingGeocode = null));
   }
 
-  /** A found address becomes the field's text and the address that submit hands back. */
+  /**
+   * A found address becomes the field's text and the address that submit hands back. The field then
+   * holds no query any more: a search still waiting, running or listed is dropped.
+   */
   _takeAddress(resolved: ResolvedAddress): void {
     this._resolved = resolved;
     this._selectedAddress = resolved.address;
     this._searchController.text = resolved.address;
+    this.cancelTimer(this._searchTimer);
+    this._searchTimer = null;
+    this._searchSeq += 1;
+    this._predictions = [];
+    this._isSearching = false;
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Overlay } from '@/app/overlay';
@@ -12,6 +12,7 @@ import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
+import { promoPictures } from '../promoPictures';
 import { GradientActionButton } from './GradientActionButton';
 import {
   _SuccessfullyRegisterScreenState,
@@ -162,6 +163,7 @@ interface Benefit {
   icon: string;
   title: string;
   line: string;
+  image: string;
 }
 
 const BENEFITS: readonly Benefit[] = [
@@ -170,24 +172,28 @@ const BENEFITS: readonly Benefit[] = [
     icon: 'trending_up',
     title: 'Más Ventas',
     line: 'Ampliamos tu alcance de mercado',
+    image: 'assets/images/promo1.png',
   },
   {
     color: AppColors.infoBlue,
     icon: 'speed',
     title: 'Tiempo Real',
     line: 'Pedidos y cotizaciones instantáneas',
+    image: 'assets/images/promo2.png',
   },
   {
     color: AppColors.brandOrange,
     icon: 'location_on',
     title: 'Sin Límites',
     line: 'Clientes de toda la región',
+    image: 'assets/images/promo3.png',
   },
   {
     color: AppColors.galleryPurple,
     icon: 'notifications_active',
     title: 'Alertas Smart',
     line: 'Nunca pierdas una oportunidad',
+    image: 'assets/images/promo4.png',
   },
 ];
 
@@ -209,21 +215,61 @@ const FEATURES = [
   },
 ] as const;
 
+/**
+ * A bundled picture filling its card, or nothing when there is none for `asset` or it fails to load:
+ * `fallback` is then drawn instead.
+ */
+function CardPicture({
+  asset,
+  testID,
+  fallback,
+}: {
+  asset: string;
+  testID: string;
+  fallback: React.ReactNode;
+}): React.ReactNode {
+  const [failed, setFailed] = useState(false);
+  const source = promoPictures[asset];
+  if (source === undefined || failed) return fallback;
+  return (
+    <Image
+      source={source}
+      style={styles.cardPicture}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      testID={testID}
+    />
+  );
+}
+
 function BenefitCard({ benefit }: { benefit: Benefit }): React.ReactElement {
   return (
-    <LinearGradient
-      colors={[withOpacity(benefit.color, 0.3), withOpacity(benefit.color, 0.6)]}
-      style={styles.benefit}
-    >
-      <View style={styles.benefitIconCentre}>
-        <MaterialIcon name={benefit.icon} size={40} color={AppColors.white} />
-      </View>
+    <View style={styles.benefit}>
+      <CardPicture
+        asset={benefit.image}
+        testID={`benefit-picture-${benefit.title}`}
+        fallback={
+          <>
+            <LinearGradient
+              colors={[withOpacity(benefit.color, 0.3), withOpacity(benefit.color, 0.6)]}
+              style={StyleSheet.absoluteFill}
+            />
+            <View style={styles.benefitIconCentre}>
+              <MaterialIcon name={benefit.icon} size={40} color={AppColors.white} />
+            </View>
+          </>
+        }
+      />
+      <LinearGradient
+        colors={[withOpacity(AppColors.black, 0.3), withOpacity(AppColors.black, 0.7)]}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[styles.benefitTile, { backgroundColor: withOpacity(benefit.color, 0.9) }]}>
         <MaterialIcon name={benefit.icon} size={16} color={AppColors.white} />
       </View>
       <Text style={styles.benefitTitle}>{benefit.title}</Text>
       <Text style={styles.benefitLine}>{benefit.line}</Text>
-    </LinearGradient>
+    </View>
   );
 }
 
@@ -309,13 +355,29 @@ export function SuccessfullyRegisterScreen(props: SuccessfullyRegisterScreenProp
         </Animated.View>
 
         <Animated.View style={[styles.section, slide(0.7)]}>
-          <LinearGradient
-            colors={[withOpacity(AppColors.brandOrange, 0.4), withOpacity(AppColors.brandOrange, 0.8)]}
-            style={styles.promo}
-          >
-            <View style={styles.promoIconCentre}>
-              <MaterialIcon name="store" size={60} color={AppColors.white} />
-            </View>
+          <View style={styles.promo}>
+            <CardPicture
+              asset="assets/images/promo5.png"
+              testID="promo-picture"
+              fallback={
+                <>
+                  <LinearGradient
+                    colors={[
+                      withOpacity(AppColors.brandOrange, 0.4),
+                      withOpacity(AppColors.brandOrange, 0.8),
+                    ]}
+                    style={StyleSheet.absoluteFill}
+                  />
+                  <View style={styles.promoIconCentre}>
+                    <MaterialIcon name="store" size={60} color={AppColors.white} />
+                  </View>
+                </>
+              }
+            />
+            <LinearGradient
+              colors={[withOpacity(AppColors.brandOrange, 0.2), withOpacity(AppColors.brandOrange, 0.8)]}
+              style={StyleSheet.absoluteFill}
+            />
             <View style={styles.promoTile}>
               <MaterialIcon name="rocket_launch" size={20} color={AppColors.white} />
             </View>
@@ -324,7 +386,7 @@ export function SuccessfullyRegisterScreen(props: SuccessfullyRegisterScreenProp
               Desde herramientas hasta materiales de construcción. Todo lo que tus clientes necesitan en un
               solo lugar.
             </Text>
-          </LinearGradient>
+          </View>
           <View style={styles.features}>
             <Text style={styles.featuresTitle}>Cómo Zelvo revoluciona tu negocio</Text>
             {FEATURES.map((f) => (
@@ -417,6 +479,8 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, marginBottom: 30 },
   sectionTitle: { fontFamily: AppFonts.semiBold, fontSize: 22, color: AppColors.title, marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
+  // The size is given, or the browser build draws the picture at its own size instead of the card's.
+  cardPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   benefit: {
     width: '48%',
     height: 160,

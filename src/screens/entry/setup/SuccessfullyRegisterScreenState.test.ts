@@ -218,7 +218,7 @@ describe('sign-out', () => {
     jest.spyOn(SignOutService, 'signOutLocally').mockRejectedValue(new Error('disk full'));
     const state = await open();
     await state._showLogoutDialog();
-    expect(messages).toEqual(['Error al cerrar sesión: disk full']);
+    expect(messages).toEqual(['Error: disk full']);
     expect(routes.goWelcome).not.toHaveBeenCalled();
     expect(state.isLoggingOut).toBe(false);
   });

@@ -200,7 +200,8 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
 
   /**
    * The logout request is best effort: a refused, empty or failed reply, or no connection, still ends
-   * the session on this device and opens the welcome page.
+   * the session on this device and opens the welcome page. Only a session that cannot be removed from
+   * the device stops it, with the safe wrapper's "Error: " message.
    */
   async _logout(): Promise<void> {
     if (this.isLoggingOut) return;
@@ -210,11 +211,7 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
       async () => {
         await SignOutService.signOut({});
       },
-      {
-        onComplete: () => SetupRoutes.goWelcome(),
-        onError: (error) =>
-          Helper.getToastMsg(`Error al cerrar sesión: ${failureText(error)}`, { context: this }),
-      },
+      { onComplete: () => SetupRoutes.goWelcome() },
     );
     this.setState(() => (this.isLoggingOut = false));
   }

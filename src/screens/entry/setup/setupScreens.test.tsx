@@ -112,3 +112,28 @@ test('the approval wait lists what was registered', async () => {
   expect(screen.queryByText('Ferretería')).toBeNull();
   expect(screen.getByText('Verificar estado')).toBeTruthy();
 });
+
+test('the approval wait shows the bundled pictures, and the stand-in only for one that fails', async () => {
+  render(<SuccessfullyRegisterScreen />);
+  await settle();
+  const pictures: [string, string | null][] = [
+    ['benefit-picture-Más Ventas', 'promo1'],
+    ['benefit-picture-Tiempo Real', 'promo2'],
+    ['benefit-picture-Sin Límites', null],
+    ['benefit-picture-Alertas Smart', null],
+    ['promo-picture', 'promo5'],
+  ];
+  const bundled: Record<string, number> = {
+    promo1: require('../../../../assets/images/promo1.png'),
+    promo2: require('../../../../assets/images/promo2.png'),
+    promo5: require('../../../../assets/images/promo5.png'),
+  };
+  for (const [id, asset] of pictures) {
+    if (asset === null) expect(screen.queryByTestId(id)).toBeNull();
+    else expect(screen.getByTestId(id).props.source).toBe(bundled[asset]);
+  }
+
+  fireEvent(screen.getByTestId('promo-picture'), 'error');
+  expect(screen.queryByTestId('promo-picture')).toBeNull();
+  expect(screen.getByTestId('benefit-picture-Más Ventas')).toBeTruthy();
+});

@@ -255,17 +255,26 @@ describe('a successful sign-in', () => {
     });
   });
 
-  it('reports the provider in order', async () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['with its id', ACCOUNT, 'user id 101', 'crash user proveedor@zelvo.test 101 Provider'],
+    // The id of whoever signed in before must not stay attached.
+    [
+      'without an id, clearing it',
+      { ...ACCOUNT, id: undefined },
+      'user id null',
+      'crash user proveedor@zelvo.test  Provider',
+    ],
+  ])('reports the provider in order, %s', async (_name, data, userId, crashUser) => {
     const state = signIn();
-    h.replies.push(reply({ status: true, data: ACCOUNT }));
+    h.replies.push(reply({ status: true, data }));
     await state._signInUser();
     await settle();
     expect(h.reports).toEqual([
       'login email',
-      'user id 101',
+      userId,
       'property email=proveedor@zelvo.test',
       'property user_type=Provider',
-      'crash user proveedor@zelvo.test 101 Provider',
+      crashUser,
     ]);
   });
 

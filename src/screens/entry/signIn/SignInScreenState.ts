@@ -198,7 +198,7 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
         const id = user.id === undefined ? undefined : String(user.id);
         const role = user.role ?? 'User';
         await reportQuietly('login', () => AnalyticsService.logLogin());
-        if (id !== undefined) await reportQuietly('user id', () => AnalyticsService.setUserId(id));
+        await reportQuietly('user id', () => AnalyticsService.setUserId(id ?? null));
         await reportQuietly('email', () => AnalyticsService.setUserProperty('email', user.email ?? ''));
         await reportQuietly('user_type', () => AnalyticsService.setUserProperty('user_type', role));
         await reportQuietly('crash user', () => CrashlyticsService.setUserInfo(user.email, id ?? '', role));

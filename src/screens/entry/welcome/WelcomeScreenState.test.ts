@@ -105,6 +105,15 @@ describe('guest login', () => {
     },
   );
 
+  it('a guest record without an id clears the analytics user id', async () => {
+    const state = welcome();
+    h.replies.push(reply({ status: true, data: { ...GUEST, id: undefined } }));
+    await state._guestLogin();
+    await settle();
+    expect(h.reports.slice(1)).toEqual(['user id null', 'property user_type=guest_provider']);
+    expect(Navigator.replaceAll).toHaveBeenCalledWith('HomeScreen');
+  });
+
   it('before the push token is known it sends the placeholder', async () => {
     const state = welcome();
     h.replies.push(reply({ status: true, data: GUEST }));

@@ -163,7 +163,9 @@ export class _WelcomeScreenState extends ScreenState<WelcomeScreenProps> {
           provider_id: providerId,
         }),
       );
-      if (user.id !== undefined) await reportQuietly('user id', () => AnalyticsService.setUserId(providerId));
+      await reportQuietly('user id', () =>
+        AnalyticsService.setUserId(user.id === undefined ? null : providerId),
+      );
       await reportQuietly('user_type', () => AnalyticsService.setUserProperty('user_type', 'guest_provider'));
       if (this.mounted) {
         Navigator.replaceAll('HomeScreen');

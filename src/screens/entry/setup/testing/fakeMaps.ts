@@ -8,6 +8,8 @@ export interface MapsCall {
   readonly headers: Record<string, string>;
   answered: boolean;
   reply(status: number, body?: unknown): void;
+  /** Answers with `text` as the body as it stands, JSON or not. */
+  replyText(status: number, text: string): void;
   fail(message: string): void;
 }
 
@@ -27,8 +29,11 @@ export class FakeMapsServer {
           headers: { ...(init.headers ?? {}) },
           answered: false,
           reply(status, body) {
+            call.replyText(status, body === undefined ? '' : JSON.stringify(body));
+          },
+          replyText(status, text) {
             call.answered = true;
-            const bytes = new TextEncoder().encode(body === undefined ? '' : JSON.stringify(body));
+            const bytes = new TextEncoder().encode(text);
             resolve({
               status,
               arrayBuffer: async () => bytes.buffer,
