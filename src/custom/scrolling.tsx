@@ -15,6 +15,12 @@ import { useScrollPhysics } from '@/app/scrollBehavior';
  * they win. Screens take their scrolling views from here, never from React Native or FlashList.
  */
 
+/**
+ * For the few scrollables whose page asks for a springy end instead of the app-wide hard stop: spread
+ * after the other props (`<ScrollView {...bouncingPhysics} />`).
+ */
+export const bouncingPhysics = { bounces: true, overScrollMode: 'always' } as const;
+
 export function ScrollView(props: ScrollViewProps & { ref?: React.Ref<NativeScrollView> }): React.ReactElement {
   const physics = useScrollPhysics();
   return <NativeScrollView {...physics} {...props} />;

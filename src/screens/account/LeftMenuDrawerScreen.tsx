@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useScreenState } from '@/app/ScreenState';
 import { Settings } from '@/config/settings';
 import { MaterialIcon } from '@/custom/MaterialIcon';
-import { ScrollView } from '@/custom/scrolling';
+import { bouncingPhysics, ScrollView } from '@/custom/scrolling';
 import { useSideMenu } from '@/custom/sideMenu';
 import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors, withOpacity } from '@/theme/colors';
@@ -272,7 +272,7 @@ export function LeftMenuDrawerScreen(props: LeftMenuDrawerScreenProps): React.Re
   return (
     <View style={styles.panel} testID="side-menu">
       <_buildHeaderSection state={state} />
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} bounces>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} {...bouncingPhysics}>
         <_buildMenuItems state={state} />
       </ScrollView>
       <_buildFooterSection state={state} />

@@ -5,7 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, type TextInput } fr
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
-import { ScrollView } from '@/custom/scrolling';
+import { bouncingPhysics, ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { Helper } from '@/utilities/Helper';
@@ -128,7 +128,7 @@ export function SignUpScreen(props: SignUpScreenProps): React.ReactElement {
             ]}
           >
             <ScrollView
-              bounces
+              {...bouncingPhysics}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.scroll}
               onScrollBeginDrag={Helper.unFocus}

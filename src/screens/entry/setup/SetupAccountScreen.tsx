@@ -14,7 +14,7 @@ import {
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
-import { ScrollView } from '@/custom/scrolling';
+import { bouncingPhysics, ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { Helper } from '@/utilities/Helper';
@@ -307,6 +307,7 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
           <LoadingView />
         ) : (
           <ScrollView
+            {...bouncingPhysics}
             // A tap outside the inputs (one no child takes) takes the keyboard away; so does a scroll.
             keyboardShouldPersistTaps="handled"
             onScrollBeginDrag={() => Helper.unFocus()}

@@ -7,7 +7,7 @@ import { AppTextField } from '@/custom/AppTextField';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
-import { ScrollView } from '@/custom/scrolling';
+import { bouncingPhysics, ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { NoEmojiInputFormatter } from '@/utilities/emojiValidator';
@@ -71,7 +71,7 @@ export function SignInScreen(props: NoArgs): React.ReactElement {
               { opacity: state._fadeAnimation, transform: [{ translateY: state._formSlideAnimation }] },
             ]}
           >
-            <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces>
+            <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" {...bouncingPhysics}>
               <View style={styles.card}>
                 <View style={styles.cardHead}>
                   <View style={styles.headTile}>

@@ -6,7 +6,7 @@ import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderTitleWidget } from '@/custom/ModernHeaderTitleWidget';
 import { SmallSpinner } from '@/custom/SmallSpinner';
-import { ScrollView } from '@/custom/scrolling';
+import { bouncingPhysics, ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
@@ -255,7 +255,7 @@ export function WelcomeScreen(props: WelcomeScreenProps): React.ReactElement {
             showWave
           />
           <Animated.View style={[styles.fill, { opacity: state._fadeAnimation }]}>
-            <ScrollView contentContainerStyle={styles.scroll} bounces>
+            <ScrollView contentContainerStyle={styles.scroll} {...bouncingPhysics}>
               <Animated.View style={{ transform: [{ scale: state._buttonAnimation }] }}>
                 <ResponsiveActionButtons state={state} small={small} />
               </Animated.View>

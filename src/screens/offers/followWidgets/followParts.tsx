@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAnimations } from '@/custom/animations';
 import { LottieAnimation } from '@/custom/LottieAnimation';
 import { MaterialIcon } from '@/custom/MaterialIcon';
-import { ScrollView } from '@/custom/scrolling';
+import { bouncingPhysics, ScrollView } from '@/custom/scrolling';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
@@ -325,7 +325,7 @@ export function RefreshableCardList({
 }): React.ReactElement {
   return (
     <ScrollView
-      alwaysBounceVertical
+      {...bouncingPhysics}
       contentContainerStyle={styles.cardList}
       testID={testID}
       refreshControl={
