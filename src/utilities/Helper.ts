@@ -16,6 +16,7 @@ import { locationService, type Position } from '@/platform/location';
 import { imageFileName, mediaTypeOf } from '@/platform/mediaTypes';
 import { platformToast } from '@/platform/toast';
 import { AppColors } from '@/theme/colors';
+import { userErrorText } from '@/utilities/errorText';
 import { debugLog } from '@/utilities/logger';
 import { isEmailValidation, isPasswordValidation } from '@/utilities/validators';
 
@@ -278,11 +279,9 @@ export class Helper {
         } catch (e) {
           debugLog(`❌ Error callback failed: ${failureText(e)}`);
         }
-      } else {
-        const text = failureText(lastFailure);
-        if (showConnectionError || !text.toLowerCase().includes('connection')) {
-          Helper.getToastMsg(`Error: ${text}`, { context });
-        }
+      } else if (showConnectionError || !failureText(lastFailure).toLowerCase().includes('connection')) {
+        const text = await userErrorText(lastFailure, 'Error: ');
+        if (context.mounted) Helper.getToastMsg(text, { context });
       }
     }
     return undefined;
@@ -310,7 +309,8 @@ export class Helper {
           debugLog(`❌ Error callback failed: ${failureText(inner)}`);
         }
       } else {
-        Helper.getToastMsg(`Error: ${failureText(e)}`, { context });
+        const text = await userErrorText(e, 'Error: ');
+        if (context.mounted) Helper.getToastMsg(text, { context });
       }
     }
   }

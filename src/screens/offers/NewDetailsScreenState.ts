@@ -12,6 +12,7 @@ import { UserStateService } from '@/services/UserStateService';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
 import { characterCount } from '@/utilities/characters';
 import { debugLog } from '@/utilities/logger';
+import { userErrorText } from '@/utilities/errorText';
 
 import {
   amountOf,
@@ -331,7 +332,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
         this._settlePriceSaves(number, false);
         this._isLoading = false;
       });
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 
@@ -432,7 +433,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
     } catch (error) {
       if (!this.mounted) return;
       this.setState(drop);
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 
@@ -487,7 +488,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
     } catch (error) {
       if (!this.mounted) return;
       this.setState(done);
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 
@@ -637,7 +638,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       if (!this.mounted) return;
       Helper.progressLoadingDialog(this, false);
       this.setState(() => (this._isSubmitting = false));
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 
