@@ -3,6 +3,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('@shopify/flash-list/jestSetup');
+// NetInfo has no native module under Jest either: its own mock stands in (online, on a mobile network).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The card-payment library has no native module under Jest: its own mock stands in.
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 // flash-list 2.0.2's setup maps FlashList to an export the package no longer has; keep the real list.

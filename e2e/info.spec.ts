@@ -152,3 +152,34 @@ test('a guest: locked entries, the restriction dialog, and guest exit', async ({
   await shot(page, 'guest-exit-done');
   expect(await requestsTo(request, 'logout')).toEqual([]);
 });
+
+test('after the mail row and the phone row of help, the app still answers taps', async ({
+  page,
+  request,
+  context,
+}) => {
+  await openWithSession(page, request);
+  const appAddress = page.url();
+  await openMenu(page);
+  await entry(page, 'Ayuda').click();
+  await expect(page.getByTestId('help-screen')).toBeVisible();
+
+  // Each row in turn (the browser hands the address to whatever takes it), then a question of the
+  // page must still open on a tap.
+  const rows = [
+    ['help-contact-email', '¿Qué comisiones cobra la plataforma?', /1% de la venta total/],
+    ['help-contact-phone', '¿Cómo recibo solicitudes de compra?', /llegarán automáticamente a tu panel/],
+  ] as const;
+  for (const [row, question, answer] of rows) {
+    await page.getByTestId(row).click();
+    await page.waitForTimeout(1000);
+    await page.getByText(question).click({ timeout: 5_000 });
+    await expect(page.getByText(answer)).toBeVisible();
+    expect(page.url()).toBe(appAddress);
+  }
+  await page.screenshot({ path: 'test-results/screenshots/info-help-after-links.png' });
+  await back(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Whatever the browser opened for the addresses is not left standing.
+  await expect.poll(() => context.pages().length).toBe(1);
+});

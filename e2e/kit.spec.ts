@@ -115,11 +115,10 @@ test('the guest banner and the contact tiles open what they should', async ({ pa
 
   await page.getByTestId('contact-email').click();
   await page.getByTestId('contact-whatsapp').click();
+  await page.getByTestId('contact-phone').click();
   await expect
     .poll(() => opened(page))
-    .toEqual(['mailto:cliente.prueba@correo.com', 'https://wa.me/18095551234']);
-  // The browser hands "tel:" links to the page's own location, which a test cannot watch; the dialled
-  // text is checked by the unit tests.
+    .toEqual(['mailto:cliente.prueba@correo.com', 'https://wa.me/18095551234', 'tel:+18095551234']);
   await expect(page.getByTestId('contact-phone')).toContainText('+18095551234');
   // Empty address or number: an empty box of no size.
   const empties = page.getByTestId('kit-contacts-empty').getByTestId('contact-empty');

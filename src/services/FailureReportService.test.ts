@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import NetInfo from '@react-native-community/netinfo';
+
 import { Settings } from '@/config/settings';
 import { FailedItemSubmission, FailureReport, type ServiceResponse } from '@/models/failureReportModels';
 import { parseJson } from '@/models/json';
@@ -304,6 +306,22 @@ describe('debug lines', () => {
     } finally {
       for (const builder of builders) builder.mockRestore();
     }
+  });
+});
+
+describe('a request the browser could not send', () => {
+  afterEach(() => sendToTestServer());
+
+  it.each([
+    ['online', { type: 'wifi', isConnected: true }, 'Error de conexión: Failed to fetch'],
+    ['offline', { type: 'none', isConnected: false }, 'Sin conexión a Internet'],
+  ])('%s reads %p, never the error class', async (_label, connection, message) => {
+    MyHttpOverrides.install(
+      new MyHttpOverrides({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) }),
+    );
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce(connection);
+    const result = await FailureReportService.submitFailureReport([], 'complete', 'x', 1);
+    expect(result).toEqual({ success: false, message });
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from '@/models/json';
 import { credentialStore } from '@/platform/credentialStore';
 import { createHttpClient, type HttpReply, replyBodyText } from '@/platform/httpClient';
+import { userErrorText } from '@/utilities/errorText';
 import { debugLog, redactReply, sentSecrets, withoutSecrets } from '@/utilities/logger';
 
 import { ApiUrls } from './ApiUrls';
@@ -45,8 +46,8 @@ function failed<T>(message: string): ServiceResponse<T> {
   return { success: false, message };
 }
 
-function connectionError<T>(error: unknown): ServiceResponse<T> {
-  return failed(`Error de conexión: ${describe(error)}`);
+async function connectionError<T>(error: unknown): Promise<ServiceResponse<T>> {
+  return failed(await userErrorText(error, 'Error de conexión: '));
 }
 
 /** The reply body as a JSON object; anything else fails. */

@@ -149,6 +149,47 @@ describe('connectivity', () => {
     await expect(Helper.internetConnectedCached()).resolves.toBe(false);
   });
 
+  describe('a connectivity report from the platform', () => {
+    /** The listener the cached check gave the platform (it watches from its first use on). */
+    const report = (state: typeof WIFI | typeof NONE) => {
+      const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+      expect(calls).toHaveLength(1);
+      (calls[0][0] as (s: unknown) => void)(state);
+    };
+
+    it('that disagrees ends the held answer at once, both ways', async () => {
+      fetchState.mockResolvedValue(NONE);
+      await expect(Helper.internetConnectedCached()).resolves.toBe(false);
+      fetchState.mockResolvedValue(WIFI);
+      report(WIFI);
+      await expect(Helper.internetConnectedCached()).resolves.toBe(true);
+
+      fetchState.mockResolvedValue(NONE);
+      jest.advanceTimersByTime(1_000);
+      report(NONE);
+      await expect(Helper.internetConnectedCached()).resolves.toBe(false);
+      expect(fetchState).toHaveBeenCalledTimes(3);
+    });
+
+    it('that agrees keeps the 30-second answer and asks nothing', async () => {
+      await expect(Helper.internetConnectedCached()).resolves.toBe(true);
+      report({ ...WIFI, type: 'cellular' });
+      report(WIFI);
+      await expect(Helper.internetConnectedCached()).resolves.toBe(true);
+      expect(fetchState).toHaveBeenCalledTimes(1);
+    });
+
+    it('during a question keeps that answer from being held', async () => {
+      let answer: (state: typeof NONE) => void = () => {};
+      fetchState.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const asked = Helper.internetConnectedCached();
+      report(WIFI);
+      answer(NONE);
+      await expect(asked).resolves.toBe(false);
+      await expect(Helper.internetConnectedCached()).resolves.toBe(true);
+    });
+  });
+
   it('a failing question answers online and leaves the held answer as it was', async () => {
     fetchState.mockResolvedValue(NONE);
     await Helper.internetConnectedCached();

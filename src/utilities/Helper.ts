@@ -10,12 +10,13 @@ import {
 } from '@/custom/HelperDialogs';
 import { NetworkImage } from '@/custom/NetworkImage';
 import { ProgressDialog } from '@/custom/ProgressDialog';
-import { currentConnectionKinds, isOnlineWith } from '@/platform/connectivity';
+import { currentConnectionKinds, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
 import { type DecodedImage, type ImageFile, imageFiles } from '@/platform/images';
 import { locationService, type Position } from '@/platform/location';
 import { imageFileName, mediaTypeOf } from '@/platform/mediaTypes';
 import { platformToast } from '@/platform/toast';
 import { AppColors } from '@/theme/colors';
+import { userErrorText } from '@/utilities/errorText';
 import { debugLog } from '@/utilities/logger';
 import { isEmailValidation, isPasswordValidation } from '@/utilities/validators';
 
@@ -107,6 +108,10 @@ export class Helper {
   private static _lastToastTime: number | undefined;
   private static _lastConnectivityResult: boolean | undefined;
   private static _lastConnectivityCheck: number | undefined;
+  /** The watch on the platform's connectivity reports, started by the first cached check. */
+  private static _connectivityWatch: (() => void) | undefined;
+  /** How many reports the watch has had; the answer to a question asked before a report is not kept. */
+  private static _connectivityReports = 0;
   /** The refusals for which a settings page was already opened in this run of the app. */
   private static readonly _settingsOpenedFor = new Set<LocationRefusal>();
   /** The progress dialogs that are open, newest last, with the screen that opened each. */
@@ -173,8 +178,13 @@ export class Helper {
     }
   }
 
-  /** The same answer, reused for 30 seconds after the question that gave it was asked. */
+  /**
+   * The same answer, reused for 30 seconds after the question that gave it was asked, or until the
+   * platform reports a connectivity that disagrees with it: a connection that comes back is used at the
+   * next check, not half a minute later.
+   */
   static async internetConnectedCached(): Promise<boolean> {
+    Helper._watchConnectivity();
     const now = Date.now();
     if (
       Helper._lastConnectivityResult !== undefined &&
@@ -183,14 +193,32 @@ export class Helper {
     ) {
       return Helper._lastConnectivityResult;
     }
+    const reports = Helper._connectivityReports;
     try {
       const online = isOnlineWith(await currentConnectionKinds());
-      Helper._lastConnectivityResult = online;
-      Helper._lastConnectivityCheck = now;
+      if (reports === Helper._connectivityReports) {
+        Helper._lastConnectivityResult = online;
+        Helper._lastConnectivityCheck = now;
+      }
       return online;
     } catch (e) {
       debugLog(`Error checking internet connection: ${failureText(e)}`);
       return true;
+    }
+  }
+
+  private static _watchConnectivity(): void {
+    if (Helper._connectivityWatch !== undefined) return;
+    try {
+      Helper._connectivityWatch = onConnectivityChanged((kinds) => {
+        Helper._connectivityReports += 1;
+        if (Helper._lastConnectivityResult === isOnlineWith(kinds)) return;
+        Helper._lastConnectivityResult = undefined;
+        Helper._lastConnectivityCheck = undefined;
+      });
+    } catch (e) {
+      debugLog(`Error watching internet connection: ${failureText(e)}`);
+      Helper._connectivityWatch = () => {};
     }
   }
 
@@ -251,11 +279,9 @@ export class Helper {
         } catch (e) {
           debugLog(`❌ Error callback failed: ${failureText(e)}`);
         }
-      } else {
-        const text = failureText(lastFailure);
-        if (showConnectionError || !text.toLowerCase().includes('connection')) {
-          Helper.getToastMsg(`Error: ${text}`, { context });
-        }
+      } else if (showConnectionError || !failureText(lastFailure).toLowerCase().includes('connection')) {
+        const text = await userErrorText(lastFailure, 'Error: ');
+        if (context.mounted) Helper.getToastMsg(text, { context });
       }
     }
     return undefined;
@@ -283,7 +309,8 @@ export class Helper {
           debugLog(`❌ Error callback failed: ${failureText(inner)}`);
         }
       } else {
-        Helper.getToastMsg(`Error: ${failureText(e)}`, { context });
+        const text = await userErrorText(e, 'Error: ');
+        if (context.mounted) Helper.getToastMsg(text, { context });
       }
     }
   }

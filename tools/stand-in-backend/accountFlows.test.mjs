@@ -110,6 +110,71 @@ describe('accounts made by the app', () => {
     assert.equal(twice.status, false);
   });
 
+  // The app routes a verified account by its store stage: "Pending" without a store photo is the set-up
+  // form, while an account without any status counts as sent and waits for approval for ever.
+  const newAccountWays = [
+    ['sign-up', async (email) => postForm('sign-up', signUpFields(email))],
+    [
+      'guest conversion',
+      async (email) => {
+        const guest = await post('guest-login', {
+          device: 'android',
+          device_id: `guest-${email}`,
+          fcm_token: '123456789',
+          type: 'Provider',
+        });
+        return postForm(
+          'convert-guest',
+          { name: 'Invitado Convertido', email, password: 'Clave2025!' },
+          { token: guest.data.token },
+        );
+      },
+    ],
+  ];
+  for (const [way, create] of newAccountWays) {
+    test(`an account made by ${way} has no store yet, like the seeded one at that stage`, async () => {
+      const hook = (path, body) =>
+        fetch(`${server.url}/__test__/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      const signIn = async (email, password) =>
+        (
+          await post('sign-in', {
+            type: 'Provider',
+            email,
+            password,
+            device: 'android',
+            device_id: 'd',
+            fcm_token: '1',
+          })
+        ).data;
+      const stage = (user) => ({ profile_status: user.profile_status, store_image: user.store_image });
+
+      const created = await create('tienda@zelvo.test');
+      assert.equal(created.status, true, created.message);
+      assert.deepEqual(stage(created.data), { profile_status: 'Pending', store_image: null });
+
+      await hook('account', { email: 'tienda@zelvo.test', verify_email: true });
+      const user = await signIn('tienda@zelvo.test', 'Clave2025!');
+      const seeded = await signIn('configurar@zelvo.test', 'Zelvo2025!');
+      assert.deepEqual(stage(user), stage(seeded));
+
+      // Nothing to approve before the store is sent; once sent, the marketplace approves it.
+      assert.equal((await hook('approve-store', { email: 'tienda@zelvo.test' })).status, 409);
+      const sent = await postForm(
+        'set-business-account',
+        { store_name: 'Ferretería Nueva', mobile_number: '8095550000' },
+        { token: user.token },
+      );
+      assert.equal(sent.data.profile_status, 'Pending');
+      assert.ok(sent.data.store_image);
+      assert.equal((await hook('approve-store', { email: 'tienda@zelvo.test' })).status, 200);
+      assert.equal((await signIn('tienda@zelvo.test', 'Clave2025!')).profile_status, 'Approve');
+    });
+  }
+
   test('forgot-password knows the accounts and change-password checks the old password', async () => {
     const forgot = (email) => post('forgot-password', { type: 'Provider', email });
     assert.equal((await forgot('proveedor@zelvo.test')).status, true);

@@ -8,6 +8,7 @@ import { Api } from '@/services/Api';
 import { VersionCheckService } from '@/services/versionCompare';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
+import { userErrorText } from '@/utilities/errorText';
 
 import { EntranceAnimations } from './entranceAnimations';
 import {
@@ -137,7 +138,9 @@ export class _HelpScreenState extends ScreenState<HelpScreenProps> {
       });
     } catch (error) {
       if (!this.mounted) return;
-      Helper.getToastMsg(`Error: ${failureText(error)}`, { context: this });
+      const message = await userErrorText(error, 'Error: ');
+      if (!this.mounted) return;
+      Helper.getToastMsg(message, { context: this });
       this.setState(() => (this._isLoading = false));
     }
   }

@@ -15,6 +15,7 @@ import { Helper, type MountedContext } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 import { AppColors } from '@/theme/colors';
+import { userErrorText } from '@/utilities/errorText';
 
 import { ConfirmButtons, GuestExitDialog, GuestRestrictionDialog } from './LeftMenuDialogs';
 
@@ -325,7 +326,9 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
     try {
       await SignOutService.signOutLocally();
     } catch (error) {
-      Helper.getToastMsg(`Error al salir del modo invitado: ${failureText(error)}`, { context: APP_WIDE });
+      Helper.getToastMsg(await userErrorText(error, 'Error al salir del modo invitado: '), {
+        context: APP_WIDE,
+      });
       return;
     }
     Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });

@@ -10,6 +10,7 @@ import { Helper } from '@/utilities/Helper';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { userErrorText } from '@/utilities/errorText';
 
 import { EntranceAnimations } from './entranceAnimations';
 import { openableAddress } from './helpLinks';
@@ -185,6 +186,7 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
       () => this.setState(),
     );
     let answered = false;
+    let failure = undefined as Promise<string> | undefined;
     await Helper.safeNetworkOperation<PolicyAndTermsResponseModel>(
       this,
       () => this._performApiCall(),
@@ -197,10 +199,15 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
         maxRetries: 0,
         onError: (error) => {
           answered = true;
-          this._handleLoadError(`Error de conexión: ${failureText(error)}`);
+          failure = userErrorText(error, 'Error de conexión: ');
         },
       },
     );
+    if (failure !== undefined) {
+      const message = await failure;
+      if (this.mounted) this._handleLoadError(message);
+      return;
+    }
     // Offline the wrapper answers nothing and calls no callback: leave the loading view all the same.
     if (!answered && this.mounted) {
       this.setState(() => {

@@ -6,6 +6,7 @@ import type { FailureReport } from '@/models/failureReportModels';
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
+import { userErrorText } from '@/utilities/errorText';
 
 import { ReportRoutes } from './reportRules';
 
@@ -64,7 +65,8 @@ export class _FailureReportDetailScreenState extends ScreenState<FailureReportDe
       message = answer.message;
     } catch (error) {
       if (!this.mounted) return;
-      message = `Error inesperado: ${error instanceof Error ? error.message : String(error)}`;
+      message = await userErrorText(error, 'Error inesperado: ');
+      if (!this.mounted) return;
     }
     const shown = message;
     this.setState(() => {

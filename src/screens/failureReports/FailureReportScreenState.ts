@@ -6,6 +6,7 @@ import { FailedItemSubmission, type ReportableItem } from '@/models/failureRepor
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
+import { userErrorText } from '@/utilities/errorText';
 
 import { ReportRoutes } from './reportRules';
 
@@ -19,10 +20,6 @@ export interface FailureReportScreenProps {
 export type FailureType = 'partial' | 'complete';
 
 const bullets = (items: readonly ReportableItem[]) => items.map((i) => `• ${i.productName}`).join('\n');
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The report form: the reportable lines of the order, one failed quantity, reason and tick per line,
@@ -96,7 +93,8 @@ export class _FailureReportScreenState extends ScreenState<FailureReportScreenPr
       this._slideController?.forward();
     } catch (error) {
       if (!this.mounted) return;
-      const message = `Error inesperado: ${failureText(error)}`;
+      const message = await userErrorText(error, 'Error inesperado: ');
+      if (!this.mounted) return;
       this.setState(() => {
         this._errorMessage = message;
         this._isLoading = false;
@@ -207,7 +205,8 @@ export class _FailureReportScreenState extends ScreenState<FailureReportScreenPr
       else this._showMessage(answer.message);
     } catch (error) {
       if (!this.mounted) return;
-      this._showMessage(`Error inesperado: ${failureText(error)}`);
+      const message = await userErrorText(error, 'Error inesperado: ');
+      if (this.mounted) this._showMessage(message);
     } finally {
       this._isSubmitting = false;
       this.setState();

@@ -7,6 +7,7 @@ import { AnimationController } from '@/screens/offers/followWidgets/AnimationCon
 import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
 import { PageRequests } from '@/utilities/PageRequests';
+import { userErrorText } from '@/utilities/errorText';
 
 import { ReportRoutes } from './reportRules';
 
@@ -27,10 +28,6 @@ export const STATUS_TABS: readonly StatusTab[] = [
 
 /** How close to the end of the list a scroll asks for the next page. */
 export const LOAD_MORE_DISTANCE = 200;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * `listed` followed by `page`, each report once. A report that a later page repeats (it moved down a
@@ -139,7 +136,8 @@ export class _MyFailureReportsScreenState extends ScreenState<Record<string, nev
       failure = answer.message;
     } catch (error) {
       if (!this.mounted || !this._pages.settle(ticket, false)) return;
-      failure = `Error inesperado: ${failureText(error)}`;
+      failure = await userErrorText(error, 'Error inesperado: ');
+      if (!this.mounted) return;
     }
     const message = failure;
     this.setState(() => {

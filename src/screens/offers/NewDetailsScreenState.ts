@@ -12,6 +12,7 @@ import { UserStateService } from '@/services/UserStateService';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
 import { characterCount } from '@/utilities/characters';
 import { debugLog } from '@/utilities/logger';
+import { userErrorText } from '@/utilities/errorText';
 
 import {
   amountOf,
@@ -336,7 +337,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
         this._settlePriceSaves(number, false);
         this._isLoading = false;
       });
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 
@@ -437,7 +438,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
     } catch (error) {
       if (!this.mounted) return;
       this.setState(drop);
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 
@@ -492,7 +493,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
     } catch (error) {
       if (!this.mounted) return;
       this.setState(done);
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 
@@ -647,7 +648,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       if (!this.mounted) return;
       Helper.progressLoadingDialog(this, false);
       this.setState(() => (this._isSubmitting = false));
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 

@@ -4,9 +4,10 @@ import { Curves } from '@/custom/curves';
 import { OrderStatus } from '@/models';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
+import { userErrorText } from '@/utilities/errorText';
 
 import { FollowDetailsState } from './followWidgets/followDetailsState';
-import { errorText, orderStatusOf } from './followWidgets/followRules';
+import { orderStatusOf } from './followWidgets/followRules';
 
 export interface SubmittedDetailsScreenProps {
   /** The order's id as decimal text. */
@@ -53,7 +54,7 @@ export class _SubmittedDetailsScreenState extends FollowDetailsState<SubmittedDe
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => (this._isLoading = false));
-      Helper.getToastMsg(`Error: ${errorText(error)}`);
+      Helper.getToastMsg(await userErrorText(error, 'Error: '));
     }
   };
 

@@ -5,6 +5,9 @@ import { fail, fileOf, findAccountByEmail, isEmail, issueToken, keepUpload, ok, 
 
 const WRONG_TYPE = 'Tipo de usuario no válido.';
 
+/** The stage of a registered account that has not sent its store yet, as the marketplace creates it. */
+const NO_STORE_YET = { profile_status: 'Pending', store_image: null };
+
 export function newAccount(state, fields) {
   state.counters.account += 1;
   const now = isoText(tick(state));
@@ -73,6 +76,7 @@ export const accountRoutes = [
         name: body.name.trim(),
         email: body.email.trim(),
         password: body.password,
+        ...NO_STORE_YET,
       });
       rememberDevice(account, body);
       const image = fileOf(files, 'image');
@@ -106,7 +110,7 @@ export const accountRoutes = [
       account.password = body.password;
       account.is_guest = false;
       account.can_convert = false;
-      account.profile_status = null;
+      Object.assign(account, NO_STORE_YET);
       account.email_verified_at = null;
       const image = fileOf(files, 'image');
       if (image) account.image = keepUpload(state, image, 'profile', account);

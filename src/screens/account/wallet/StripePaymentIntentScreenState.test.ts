@@ -274,7 +274,9 @@ describe('a refused confirmation', () => {
       new CardPaymentError('Canceled', 'The payment was CANCELED'),
       [],
     ],
-    ['an ordinary error', new Error('Network request failed'), ['Error: Network request failed']],
+    // Its message, never its class name.
+    ['an ordinary error', new Error('Network request failed'), ['Network request failed']],
+    ['a TypeError', new TypeError('Failed to fetch'), ['Failed to fetch']],
     ['anything else', 'weird', ['Error inesperado: weird']],
   ])('%s', async (_label, failure, shown) => {
     confirm.mockRejectedValueOnce(failure);

@@ -12,6 +12,7 @@ import { AppColors } from '@/theme/colors';
 import { AppConstants } from '@/utilities/AppConstants';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
+import { userErrorText } from '@/utilities/errorText';
 
 import { parseAmount } from './walletPresentation';
 import { UNCONFIRMED, WalletRoutes, type CardPaymentResult } from './walletRoutes';
@@ -289,7 +290,7 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
       if (!message.toLowerCase().includes('cancel'))
         this._showErrorMessage(failureMessage(failure.code, message));
     } else if (failure instanceof Error) {
-      this._showErrorMessage(String(failure));
+      void userErrorText(failure).then((text) => this._showErrorMessage(text));
     } else {
       this._showErrorMessage(`Error inesperado: ${String(failure)}`);
     }

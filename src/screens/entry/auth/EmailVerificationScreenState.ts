@@ -9,6 +9,7 @@ import { AnimationController } from '@/screens/offers/followWidgets/AnimationCon
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { userErrorText } from '@/utilities/errorText';
 
 import { AuthRoutes } from './authRoutes';
 import { ResendCooldownState } from './ResendCooldownState';
@@ -170,7 +171,9 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
       },
       {
         onError: (error) =>
-          Helper.getToastMsg(`Error al reenviar correo: ${describe(error)}`, { context: this }),
+          void userErrorText(error, 'Error al reenviar correo: ').then((text) => {
+            if (this.mounted) Helper.getToastMsg(text, { context: this });
+          }),
       },
     );
     this.setState(() => (this.isResending = false));

@@ -7,6 +7,7 @@ import { TextEditingController } from '@/custom/TextEditingController';
 import { Api } from '@/services/Api';
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
+import { userErrorText } from '@/utilities/errorText';
 
 import { forgotPasswordEmailError } from './authForms';
 import { AuthRoutes } from './authRoutes';
@@ -14,10 +15,6 @@ import { AuthRoutes } from './authRoutes';
 export type ForgotPasswordScreenProps = NoArgs;
 
 const SLIDE_DELAY_MS = 100;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Asks the backend to mail a link for a new password; on acceptance the reset-mail page follows. */
 export class _ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenProps> {
@@ -72,7 +69,12 @@ export class _ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreen
         if (reply.status === true) void this._navigateToResendScreen(email);
         else Helper.getToastMsg(reply.message ?? 'Error al enviar solicitud', { context: this });
       },
-      { onError: (error) => Helper.getToastMsg(`Error: ${describe(error)}`, { context: this }) },
+      {
+        onError: (error) =>
+          void userErrorText(error, 'Error: ').then((text) => {
+            if (this.mounted) Helper.getToastMsg(text, { context: this });
+          }),
+      },
     );
     this.setState(() => (this.isLoading = false));
   }

@@ -5,6 +5,7 @@ import { Curves } from '@/custom/curves';
 import { Api } from '@/services/Api';
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
+import { userErrorText } from '@/utilities/errorText';
 
 import { AuthRoutes } from './authRoutes';
 import { ResendCooldownState } from './ResendCooldownState';
@@ -14,10 +15,6 @@ export type ResendForgotPasswordScreenProps = RouteParams['ResendForgotPasswordS
 
 export const RESET_RESEND_COOLDOWN_SECONDS = 120;
 const ENTRANCE_DELAY_MS = 200;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The reset link is on its way: the mail can be asked for again, with a wait after each resend. */
 export class _ResendForgotPasswordScreenState extends ResendCooldownState<ResendForgotPasswordScreenProps> {
@@ -84,7 +81,9 @@ export class _ResendForgotPasswordScreenState extends ResendCooldownState<Resend
       },
       {
         onError: (error) =>
-          Helper.getToastMsg(`Error al reenviar correo: ${describe(error)}`, { context: this }),
+          void userErrorText(error, 'Error al reenviar correo: ').then((text) => {
+            if (this.mounted) Helper.getToastMsg(text, { context: this });
+          }),
       },
     );
     this.setState(() => (this.isResending = false));

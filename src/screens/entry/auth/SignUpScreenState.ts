@@ -17,6 +17,7 @@ import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { userErrorText } from '@/utilities/errorText';
 
 import { reportGuestConversion, reportRequestFailure, reportSignUp } from './accountReports';
 import { conversionFields, photoParts, signUpFields, signUpFormError } from './authForms';
@@ -202,7 +203,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       else await this._registerNewUser();
     } catch (error) {
       debugLog(`Error in _signUp: ${describe(error)}`);
-      this._showSnackBar(`Error inesperado: ${describe(error)}`, true);
+      this._showSnackBar(await userErrorText(error, 'Error inesperado: '), true);
     }
     this.setState(() => (this.isLoading = false));
   };
@@ -228,7 +229,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       },
       {
         onError: (error) => {
-          this._showSnackBar(`Error de conexión: ${describe(error)}`, true);
+          void userErrorText(error, 'Error de conexión: ').then((text) => this._showSnackBar(text, true));
           reportRequestFailure(error, 'Registration error', this._txtEmailController.text.trim());
         },
       },
@@ -281,7 +282,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       },
       {
         onError: (error) => {
-          this._showSnackBar(`Error de conexión: ${describe(error)}`, true);
+          void userErrorText(error, 'Error de conexión: ').then((text) => this._showSnackBar(text, true));
           reportRequestFailure(error, 'Guest conversion error', this._txtEmailController.text.trim());
         },
       },
@@ -311,7 +312,10 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
         this._navigateToEmailVerification();
       },
       {
-        onError: (error) => this._showSnackBar(`Error al procesar conversión: ${describe(error)}`, true),
+        onError: (error) =>
+          void userErrorText(error, 'Error al procesar conversión: ').then((text) =>
+            this._showSnackBar(text, true),
+          ),
       },
     );
   }

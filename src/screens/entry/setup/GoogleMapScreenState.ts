@@ -13,6 +13,7 @@ import {
 } from '@/services/MapsWebServices';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
+import { userErrorText } from '@/utilities/errorText';
 
 import { SetupRoutes } from './setupRoutes';
 
@@ -358,7 +359,9 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
         onComplete: () => this.setState(() => (this._isLocating = false)),
         onError: (error) => {
           this.setState(() => (this._isLocating = false));
-          Helper.getToastMsg(`Error al obtener ubicación: ${failureText(error)}`, { context: this });
+          void userErrorText(error, 'Error al obtener ubicación: ').then((text) => {
+            if (this.mounted) Helper.getToastMsg(text, { context: this });
+          });
         },
       },
     );

@@ -20,6 +20,7 @@ import { EmojiValidator, NoEmojiInputFormatter } from '@/utilities/emojiValidato
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys } from '@/utilities/StorageManagerOfUser';
+import { userErrorText } from '@/utilities/errorText';
 
 import { SetupRoutes } from './setupRoutes';
 import { storeThen } from './setupSteps';
@@ -376,7 +377,10 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
           () => SetupRoutes.openApprovalWait(),
         );
       },
-      { onError: (error) => this._showSnackBar(`Error al configurar cuenta: ${failureText(error)}`) },
+      {
+        onError: (error) =>
+          void userErrorText(error, 'Error al configurar cuenta: ').then((text) => this._showSnackBar(text)),
+      },
     );
     this.setState(() => (this.isLoading = false));
   }

@@ -9,6 +9,7 @@ import { SignOutService } from '@/services/SignOutService';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { userErrorText } from '@/utilities/errorText';
 
 import { isApprovedWithPhoto } from './SetupAccountScreenState';
 import { SetupRoutes } from './setupRoutes';
@@ -164,7 +165,9 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
       },
       {
         onError: (error) =>
-          Helper.getToastMsg(`Error al verificar estado: ${failureText(error)}`, { context: this }),
+          void userErrorText(error, 'Error al verificar estado: ').then((text) => {
+            if (this.mounted) Helper.getToastMsg(text, { context: this });
+          }),
       },
     );
     Helper.safeSetState(

@@ -1,5 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { Navigator } from '@/app/navigator';
 import { useFakeFirebase, type FakeFirebase } from '@/platform/testing/fakeFirebase';
+import { Helper } from '@/utilities/Helper';
 
 import {
   closeHarness,
@@ -180,6 +183,29 @@ describe('a refused or unusable reply', () => {
     expect(h.toasts).toEqual(['Error de conexión: socket closed']);
     expect(h.reports).toEqual(['crash Login error ["social_type:  email"]']);
     expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('the connection coming back', () => {
+  it('offline, then the platform reports the change: the next tap signs in at once', async () => {
+    // The real 30-second connectivity answer, not the harness's constant one.
+    (Helper.internetConnectedCached as jest.Mock).mockRestore();
+    const fetchState = NetInfo.fetch as jest.Mock;
+    fetchState.mockResolvedValue({ type: 'none', isConnected: false });
+    const state = signIn();
+    await state._signInUser();
+    expect(h.toasts).toEqual(['Sin conexión a Internet']);
+    expect(h.sent).toHaveLength(0);
+
+    jest.advanceTimersByTime(1_000);
+    const wifi = { type: 'wifi', isConnected: true };
+    fetchState.mockResolvedValue(wifi);
+    const [[listener]] = (NetInfo.addEventListener as jest.Mock).mock.calls as [[(s: unknown) => void]];
+    listener(wifi);
+    h.replies.push(reply({ status: false, message: 'Correo o contraseña incorrectos.' }));
+    await state._signInUser();
+    expect(h.sent).toHaveLength(1);
+    expect(h.toasts).toEqual(['Sin conexión a Internet', 'Correo o contraseña incorrectos.']);
   });
 });
 

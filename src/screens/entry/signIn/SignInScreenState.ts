@@ -15,6 +15,7 @@ import { EmojiValidator } from '@/utilities/emojiValidator';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { userErrorText } from '@/utilities/errorText';
 
 import { reportQuietly, sessionUser } from '../entrySession';
 
@@ -153,7 +154,9 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
       },
       {
         onError: (error) => {
-          this._toast(`Error de conexión: ${describe(error)}`);
+          void userErrorText(error, 'Error de conexión: ').then((text) => {
+            if (this.mounted) this._toast(text);
+          });
           void reportQuietly('crash report', () =>
             CrashlyticsService.recordError(error, undefined, 'Login error', ['social_type:  email']),
           );

@@ -13,16 +13,13 @@ import { Helper } from '@/utilities/Helper';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { userErrorText } from '@/utilities/errorText';
 
 import { reportQuietly, sessionUser } from '../entrySession';
 
 export type WelcomeScreenProps = RouteParams['WelcomeScreen'];
 
 const GUEST_FAILED = 'Error en login de invitado';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The entry page without a session: guest login, sign-up and sign-in; in upgrade mode, the page from
@@ -118,10 +115,15 @@ export class _WelcomeScreenState extends ScreenState<WelcomeScreenProps> {
           this._toast(reply.message || GUEST_FAILED);
           return undefined;
         },
-        { onError: (error) => this._toast(`Error de conexión: ${describe(error)}`) },
+        {
+          onError: (error) =>
+            void userErrorText(error, 'Error de conexión: ').then((text) => {
+              if (this.mounted) this._toast(text);
+            }),
+        },
       );
     } catch (error) {
-      this._toast(`Error inesperado: ${describe(error)}`);
+      this._toast(await userErrorText(error, 'Error inesperado: '));
     } finally {
       if (!movingOn && this.mounted) this.setState(() => (this._isGuestLoading = false));
     }
@@ -172,7 +174,7 @@ export class _WelcomeScreenState extends ScreenState<WelcomeScreenProps> {
         opened = true;
       }
     } catch (error) {
-      this._toast(`Error inesperado: ${describe(error)}`);
+      this._toast(await userErrorText(error, 'Error inesperado: '));
     } finally {
       if (!opened && this.mounted) this.setState(() => (this._isGuestLoading = false));
     }

@@ -4,10 +4,11 @@ import { ScreenState } from '@/app/ScreenState';
 import type { ProviderData, ProviderOfferDetailResponse } from '@/models';
 import { Api } from '@/services/Api';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
+import { userErrorText } from '@/utilities/errorText';
 
 import { AnimationController } from './AnimationController';
 import { showCommentDialog } from './CommentDialog';
-import { errorText, offerDetailRequest } from './followRules';
+import { offerDetailRequest } from './followRules';
 
 /** What every order-following screen is opened with. */
 export interface FollowDetailsProps {
@@ -102,6 +103,7 @@ export abstract class FollowDetailsWithErrorState<
       this._isLoading = true;
       this._hasError = false;
     });
+    let failure = undefined as Promise<string> | undefined;
     await Helper.safeNetworkOperation<ProviderOfferDetailResponse>(
       this,
       () => this._requestOfferDetails(),
@@ -119,9 +121,14 @@ export abstract class FollowDetailsWithErrorState<
       {
         maxRetries: 0,
         showConnectionError: true,
-        onError: (error) => this._fail(`Error: ${errorText(error)}`),
+        onError: (error) => (failure = userErrorText(error, 'Error: ')),
       },
     );
+    if (failure !== undefined) {
+      const message = await failure;
+      if (this.mounted) this._fail(message);
+      return;
+    }
     // Offline: the wrapper showed its message on this screen and called neither handler.
     if (this.mounted && this._isLoading) {
       this.setState(() => {

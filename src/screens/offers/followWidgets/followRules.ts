@@ -173,8 +173,3 @@ export function starKinds(rating: string | null | undefined): StarKind[] {
 export function hasRating(rating: string | null | undefined): boolean {
   return rating != null && rating !== '0';
 }
-
-/** An exception's text as the screens show it after "Error: ". */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
