@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * A top-up paid by card, from the wallet's dialog through the card payment to what the wallet shows,
  * for each way the success report of the succeeded intent can end, over the stand-in backend in its own
@@ -16,25 +15,10 @@ import { nodeFetch } from '@/services/testing/testServer';
 
 import { ROWS, paymentHarness } from './testing/cardPaymentCases';
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('@/platform/stripe', () => ({
-  stripePlatform: {
-    initialize: jest.fn(),
-    publishableKey: jest.fn(() => 'pk_test_standin'),
-    confirmCardPayment: jest.fn(),
-    CardField: () => null,
-  },
-}));
-jest.mock('@/platform/firebase', () => ({
-  firebasePlatform: jest.requireActual('@/platform/testing/fakeFirebase').delegatingFirebase,
-}));
-jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
-jest.mock('./walletRoutes', () => ({
-  UNCONFIRMED: { unconfirmed: true },
-  WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
-}));
+jest.mock('@/platform/stripe', () => jest.requireActual('./testing/walletMocks').stripeModule());
+jest.mock('@/platform/firebase', () => jest.requireActual('./testing/walletMocks').firebaseModule());
+jest.mock('@/platform/toast', () => jest.requireActual('./testing/walletMocks').toastModule());
+jest.mock('./walletRoutes', () => jest.requireActual('./testing/walletMocks').walletRoutesModule());
 
 const h = paymentHarness();
 const realPost = h.transport.postMethod.bind(h.transport);

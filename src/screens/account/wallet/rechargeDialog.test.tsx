@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * The recharge dialog drawn for the wallet while its top-up request runs, and the hand-off of each
  * accepted top-up to the card payment, over a fake transport.
@@ -14,25 +13,10 @@ import { _MyWalletScreenState } from './MyWalletScreenState';
 import { OK, pathOf, paymentHarness } from './testing/cardPaymentCases';
 import { WalletRoutes } from './walletRoutes';
 
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-jest.mock('@/platform/stripe', () => ({
-  stripePlatform: {
-    initialize: jest.fn(),
-    publishableKey: jest.fn(() => 'pk_test_standin'),
-    confirmCardPayment: jest.fn(),
-    CardField: () => null,
-  },
-}));
-jest.mock('@/platform/firebase', () => ({
-  firebasePlatform: jest.requireActual('@/platform/testing/fakeFirebase').delegatingFirebase,
-}));
-jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
-jest.mock('./walletRoutes', () => ({
-  UNCONFIRMED: { unconfirmed: true },
-  WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
-}));
+jest.mock('@/platform/stripe', () => jest.requireActual('./testing/walletMocks').stripeModule());
+jest.mock('@/platform/firebase', () => jest.requireActual('./testing/walletMocks').firebaseModule());
+jest.mock('@/platform/toast', () => jest.requireActual('./testing/walletMocks').toastModule());
+jest.mock('./walletRoutes', () => jest.requireActual('./testing/walletMocks').walletRoutesModule());
 
 const h = paymentHarness();
 const openCardPayment = WalletRoutes.openCardPayment as jest.Mock;

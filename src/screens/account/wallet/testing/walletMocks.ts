@@ -1,0 +1,33 @@
+/**
+ * Module stand-ins shared by the card-payment tests; each test file hands them to `jest.mock`:
+ * `jest.mock('@/platform/stripe', () => jest.requireActual('./testing/walletMocks').stripeModule())`.
+ */
+
+/** The card-payment service: initialised, with the test key, confirming nothing by itself. */
+export function stripeModule(): object {
+  return {
+    stripePlatform: {
+      initialize: jest.fn(),
+      publishableKey: jest.fn(() => 'pk_test_standin'),
+      confirmCardPayment: jest.fn(),
+      CardField: () => null,
+    },
+  };
+}
+
+/** The wallet's routes, so no page is really opened or closed. */
+export function walletRoutesModule(): object {
+  return {
+    UNCONFIRMED: { unconfirmed: true },
+    WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
+  };
+}
+
+/** Firebase's recorder and the platform toast, as the other wallet tests have them. */
+export function firebaseModule(): object {
+  return { firebasePlatform: jest.requireActual('@/platform/testing/fakeFirebase').delegatingFirebase };
+}
+
+export function toastModule(): object {
+  return { platformToast: { showShort: jest.fn() } };
+}
