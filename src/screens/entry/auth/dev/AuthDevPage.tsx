@@ -38,6 +38,7 @@ export function AuthDevPage(): React.ReactElement {
       if (screen === 'ChangePasswordScreen') return { onBack: () => setOnBackRuns((n) => n + 1) };
       if (screen === 'EmailVerificationScreen')
         return { email: query.get('email') ?? '', fromSignIn: query.get('fromSignIn') === '1' };
+      if (screen === 'ResendForgotPasswordScreen') return { email: query.get('email') ?? '' };
       return undefined;
     };
     window.__authDevOpen = (screen, args) => push(screen, args ?? argsFor(screen));
