@@ -222,6 +222,6 @@ export class _HelpScreenState extends ScreenState<HelpScreenProps> {
   };
 
   _navigateBack = (): void => {
-    if (Navigator.canPop()) Navigator.pop();
+    this.closePage();
   };
 }

@@ -399,7 +399,7 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
 
   _handleBackPress = (): void => {
     Helper.unFocus();
-    Navigator.pop();
+    this.closePage();
     this.props.onBack();
   };
 }

@@ -1,6 +1,5 @@
 import type { Animated } from 'react-native';
 
-import { Navigator } from '@/app/navigator';
 import { Curves, type Curve } from '@/custom/curves';
 import type { Item, MyReviewResponse, ReviewData } from '@/models';
 import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
@@ -100,7 +99,7 @@ export class _MyRatingReviewScreenState extends PagedListState<MyRatingReviewScr
 
   _handleBackPress = (): void => {
     Helper.unFocus();
-    Navigator.pop();
+    this.closePage();
     this.props.onBack();
   };
 }

@@ -81,6 +81,6 @@ export class _FailureReportDetailScreenState extends ScreenState<FailureReportDe
   }
 
   _close = (): void => {
-    ReportRoutes.close();
+    ReportRoutes.close(this.pageKey);
   };
 }

@@ -178,6 +178,6 @@ export class _MyFailureReportsScreenState extends ScreenState<Record<string, nev
   };
 
   _close = (): void => {
-    ReportRoutes.close();
+    ReportRoutes.close(this.pageKey);
   };
 }

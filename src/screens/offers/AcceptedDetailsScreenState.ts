@@ -117,6 +117,6 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
       { kind: 'dialog', dismissible: false },
     );
     await handle.closed;
-    if (this.mounted) FollowRoutes.close();
+    if (this.mounted) FollowRoutes.close(this.pageKey);
   };
 }

@@ -686,7 +686,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
   };
 
   _onBack = (): void => {
-    NewOrderRoutes.close();
+    NewOrderRoutes.close(this.pageKey);
   };
 
   // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,3 @@
-import { Navigator } from '@/app/navigator';
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
@@ -61,6 +60,6 @@ export class _GeneralTutorialScreenState extends ScreenState<NoArgs> {
   };
 
   _finishTutorial = (): void => {
-    Navigator.pop();
+    this.closePage();
   };
 }

@@ -129,13 +129,13 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
   async _showSuccessDialog(message: string): Promise<void> {
     const accepted = await ChangePasswordDialogs.showUpdated(this, message);
     if (!accepted) return;
-    AuthRoutes.close();
+    AuthRoutes.close(this.pageKey);
     this.props.onBack();
   }
 
   _handleBackPress = (): void => {
     Helper.unFocus();
-    AuthRoutes.close();
+    AuthRoutes.close(this.pageKey);
     this.props.onBack();
   };
 }

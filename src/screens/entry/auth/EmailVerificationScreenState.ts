@@ -149,7 +149,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
     if (!this.mounted) return;
     dialog.close();
     if (this.props.fromSignIn) AuthRoutes.signInAsOnlyPage();
-    else AuthRoutes.replaceWithSetupAccount();
+    else AuthRoutes.replaceWithSetupAccount(this.pageKey);
   }
 
   _resendVerificationEmail = async (): Promise<void> => {
@@ -193,7 +193,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
   _goBack = (): void => {
     if (!this.mounted) return;
     this._cancelTimers();
-    if (AuthRoutes.canPop()) AuthRoutes.close();
+    if (AuthRoutes.canClose(this.pageKey)) AuthRoutes.close(this.pageKey);
     else AuthRoutes.welcomeAsOnlyPage();
   };
 

@@ -105,8 +105,8 @@ export class _ResendForgotPasswordScreenState extends ResendCooldownState<Resend
   _navigateToSignIn = (): void => {
     if (!this.mounted) return;
     this.setState(() => (this.isNavigating = true));
-    AuthRoutes.popResetPages();
+    AuthRoutes.closeResetPages(this.pageKey);
   };
 
-  _onBack = (): void => AuthRoutes.close();
+  _onBack = (): void => AuthRoutes.close(this.pageKey);
 }

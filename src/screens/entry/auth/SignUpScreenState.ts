@@ -320,13 +320,13 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
     AuthRoutes.emailVerificationAsOnlyPage(this._txtEmailController.text.trim(), false);
   }
 
-  _navigateToSignIn = (): void => AuthRoutes.replaceWithSignIn();
+  _navigateToSignIn = (): void => AuthRoutes.replaceWithSignIn(this.pageKey);
 
   _openTerms = (): void => void AuthRoutes.openPolicyAndTerms('Terms');
 
   _openPolicy = (): void => void AuthRoutes.openPolicyAndTerms('Policy');
 
-  _close = (): void => AuthRoutes.close();
+  _close = (): void => AuthRoutes.close(this.pageKey);
 }
 
 /**

@@ -64,6 +64,7 @@ interface OpenOptions {
 async function open(options: OpenOptions = {}) {
   const onLocationSelected = jest.fn();
   const state = new _GoogleMapScreenState({ onLocationSelected, mode: 'Add', ...options });
+  state.pageKey = 'map-page';
   const map = new FakeMap();
   state.mount();
   state._onMapCreated(map);
@@ -343,7 +344,7 @@ describe('picking a result', () => {
     await tick();
     expect(state._searchController.text).toBe('Avenida Abraham Lincoln, Serrallés');
     state._submitLocation();
-    expect(close).toHaveBeenCalledWith();
+    expect(close).toHaveBeenCalledWith('map-page');
   });
 
   test.each([
@@ -462,7 +463,7 @@ describe('submit', () => {
   test('the back tile closes with true and hands nothing back', async () => {
     const { state, onLocationSelected } = await open();
     state._onBack();
-    expect(close).toHaveBeenCalledWith(true);
+    expect(close).toHaveBeenCalledWith('map-page', true);
     expect(onLocationSelected).not.toHaveBeenCalled();
   });
 });

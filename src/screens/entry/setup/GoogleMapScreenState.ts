@@ -385,7 +385,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
       return;
     }
     const { onLocationSelected } = this.props;
-    SetupRoutes.close();
+    SetupRoutes.close(this.pageKey);
     onLocationSelected(
       resolved.address,
       coordinateText(resolved.latitude),
@@ -395,6 +395,6 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
 
   /** The back tile: closes with the result true and hands nothing back. */
   _onBack = (): void => {
-    SetupRoutes.close(true);
+    SetupRoutes.close(this.pageKey, true);
   };
 }

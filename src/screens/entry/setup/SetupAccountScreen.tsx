@@ -297,7 +297,7 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
           title="Configuremos tu cuenta comercial"
           subtitle="Configura tu ferretería"
           icon="store"
-          onBack={Navigator.canPop() ? state._onBack : undefined}
+          onBack={Navigator.canClose(state.pageKey) ? state._onBack : undefined}
           scaleAnimation={state._headerScaleAnimation}
           fadeAnimation={state._fadeAnimation}
         />

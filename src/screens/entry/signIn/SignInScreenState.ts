@@ -222,12 +222,7 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
       case 'EmailVerificationScreen': {
         const args = { email: this._email, fromSignIn: true };
         // This page gives way to the verification page; the pages below it stay.
-        if (Navigator.canPop()) {
-          Navigator.pop();
-          void Navigator.push('EmailVerificationScreen', args);
-        } else {
-          Navigator.replaceAll('EmailVerificationScreen', args);
-        }
+        Navigator.replace(this.pageKey, 'EmailVerificationScreen', args);
         return;
       }
       case 'HomeScreen':
@@ -248,12 +243,11 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
   };
 
   _navigateToSignUp = (): void => {
-    Navigator.pop();
-    void Navigator.push('SignUpScreen');
+    Navigator.replace(this.pageKey, 'SignUpScreen');
   };
 
   _goBack = (): void => {
-    if (Navigator.canPop()) Navigator.pop();
+    if (Navigator.canClose(this.pageKey)) this.closePage();
     else Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });
   };
 

@@ -97,7 +97,7 @@ export class _WelcomeScreenState extends ScreenState<WelcomeScreenProps> {
 
   _goBackToHome = (): void => {
     if (this.isBusy) return;
-    Navigator.pop();
+    this.closePage();
   };
 
   _guestLogin = async (): Promise<void> => {
