@@ -197,22 +197,22 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
 
   /**
    * The logout request is best effort: a refused, empty or failed reply, or no connection, still ends
-   * the session on this device and opens the welcome page.
+   * the session on this device and opens the welcome page, whichever page is on top by then (the user
+   * may have gone back meanwhile). A failure is told only while this page is shown.
    */
   async _logout(): Promise<void> {
-    if (this.isLoggingOut) return;
+    if (this.isLoggingOut || !this.mounted) return;
     this.setState(() => (this.isLoggingOut = true));
-    await Helper.safeAsync(
-      this,
-      async () => {
-        await SignOutService.signOut({});
-      },
-      {
-        onComplete: () => SetupRoutes.goWelcome(),
-        onError: (error) =>
-          Helper.getToastMsg(`Error al cerrar sesión: ${failureText(error)}`, { context: this }),
-      },
-    );
+    let ended = false;
+    try {
+      await SignOutService.signOut({});
+      ended = true;
+    } catch (error) {
+      if (this.mounted) {
+        Helper.getToastMsg(`Error al cerrar sesión: ${failureText(error)}`, { context: this });
+      }
+    }
+    if (ended) SetupRoutes.goWelcome();
     this.setState(() => (this.isLoggingOut = false));
   }
 }
