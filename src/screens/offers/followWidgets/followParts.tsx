@@ -9,7 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppAnimations } from '@/custom/animations';
 import { LottieAnimation } from '@/custom/LottieAnimation';
@@ -34,9 +33,7 @@ export function FollowPage({
 }): React.ReactElement {
   return (
     <View style={styles.page} testID={testID}>
-      <SafeAreaView edges={['top']} style={styles.band}>
-        {header}
-      </SafeAreaView>
+      {header}
       <View style={styles.body}>{body}</View>
       {bottomBar}
     </View>
@@ -347,7 +344,6 @@ export const cardShadow = `0px 2px 8px ${withOpacity(AppColors.black, 0.08)}`;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   cardList: { padding: 16, gap: 16, paddingBottom: 32 },
-  band: { backgroundColor: AppColors.brandOrange },
   body: { flex: 1 },
   headerChip: {
     flexDirection: 'row',
