@@ -1,8 +1,8 @@
 import type { Animated } from 'react-native';
 
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves, type Curve } from '@/custom/curves';
 import type { Item, MyReviewResponse, ReviewData } from '@/models';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Api } from '@/services/Api';
 import { Helper } from '@/utilities/Helper';
 

@@ -7,7 +7,7 @@ import { MaterialIcon } from '@/custom/MaterialIcon';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
-/** The page of a report screen: the header under the status bar, then the body filling the rest. */
+/** The page of a report screen: the header at the top, then the body filling the rest. */
 export function ReportPage({
   header,
   children,

@@ -1,8 +1,8 @@
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
-import { PageController } from '@/screens/home/homeControllers';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
+import { PageController } from '@/custom/PageController';
 
 import { AppTutorialData, type TutorialStep } from './AppTutorialData';
 

@@ -1,11 +1,11 @@
 import type { Animated } from 'react-native';
 
 import type { RouteParams } from '@/app/routes';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import type { EmailVerificationResponse } from '@/models';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';

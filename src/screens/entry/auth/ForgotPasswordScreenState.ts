@@ -2,10 +2,10 @@ import type { Animated } from 'react-native';
 
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { Api } from '@/services/Api';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 
 import { forgotPasswordEmailError } from './authForms';

@@ -1,9 +1,9 @@
 import type { Animated } from 'react-native';
 
 import type { RouteParams } from '@/app/routes';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { Api } from '@/services/Api';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 
 import { AuthRoutes } from './authRoutes';

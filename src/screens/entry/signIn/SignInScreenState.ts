@@ -1,6 +1,7 @@
 import { Navigator } from '@/app/navigator';
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { JsonNumber, type JsonValue, type UserResponse } from '@/models';
@@ -10,7 +11,6 @@ import { Api } from '@/services/Api';
 import { CrashlyticsService } from '@/services/CrashlyticsService';
 import { lookUpPushToken, PLACEHOLDER_FCM_TOKEN } from '@/services/PushTokenLookup';
 import { UserStateService } from '@/services/UserStateService';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { EmojiValidator } from '@/utilities/emojiValidator';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';

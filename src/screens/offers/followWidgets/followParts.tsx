@@ -19,27 +19,6 @@ import { AppFonts } from '@/theme/fonts';
 
 import { FollowColors } from './followColors';
 
-/** The frame of an order page: the header on an orange band under the status bar, the body, the bottom bar. */
-export function FollowPage({
-  header,
-  body,
-  bottomBar,
-  testID,
-}: {
-  header: React.ReactNode;
-  body: React.ReactNode;
-  bottomBar?: React.ReactNode;
-  testID: string;
-}): React.ReactElement {
-  return (
-    <View style={styles.page} testID={testID}>
-      {header}
-      <View style={styles.body}>{body}</View>
-      {bottomBar}
-    </View>
-  );
-}
-
 /** A chip at the header's right end: an icon and a short text on translucent white. */
 export function HeaderChip({
   icon,
@@ -342,9 +321,7 @@ export function RefreshableCardList({
 export const cardShadow = `0px 2px 8px ${withOpacity(AppColors.black, 0.08)}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   cardList: { padding: 16, gap: 16, paddingBottom: 32 },
-  body: { flex: 1 },
   headerChip: {
     flexDirection: 'row',
     alignItems: 'center',
