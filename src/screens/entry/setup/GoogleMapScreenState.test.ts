@@ -1,5 +1,7 @@
+import { Overlay } from '@/app/overlay';
 import { Settings } from '@/config/settings';
 import { platformGeocoder } from '@/platform/geocoder';
+import { platformToast } from '@/platform/toast';
 import { captureDebugLines } from '@/utilities/logger';
 import { Helper } from '@/utilities/Helper';
 
@@ -485,6 +487,21 @@ describe('my location', () => {
     await state._goToMyLocation();
     expect(toasts).toEqual(['No se pudo obtener tu ubicación actual. Verifica los permisos de ubicación.']);
     expect(state._isLocating).toBe(false);
+  });
+
+  test('a position that comes after the picker closed shows no message anywhere', async () => {
+    const { state } = await open({ mode: 'Edit', latitude: '19', longitude: '-70' });
+    (Helper.getToastMsg as jest.Mock).mockRestore();
+    (platformToast.showShort as jest.Mock).mockClear();
+    const snackBar = jest.spyOn(Overlay, 'showSnackBar');
+    let answer: (p: undefined) => void = () => {};
+    position.mockReturnValue(new Promise((r) => (answer = r)));
+    const run = state._goToMyLocation();
+    state.unmount();
+    answer(undefined);
+    await run;
+    expect(platformToast.showShort).not.toHaveBeenCalled();
+    expect(snackBar).not.toHaveBeenCalled();
   });
 });
 
