@@ -107,6 +107,60 @@ test('arguments without a value may be left out, and callbacks stay out of the n
   expect(currentPageName()).toBe('HomeScreen');
 });
 
+describe('a page closing by its own key', () => {
+  const keyOf = (name: string) => navigatorKey.getRootState()!.routes.find((r) => r.name === name)!.key;
+  const names = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+
+  test('closes that page even when another was pushed above it, and hands its opener the result', async () => {
+    render(<App />);
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = Navigator.push('NewDetailsScreen', { offerId: '7', type: 'New' });
+    });
+    const key = keyOf('NewDetailsScreen');
+    await act(async () => {
+      void Navigator.push('WelcomeScreen', { isUpgradeMode: true });
+    });
+    expect(Navigator.canClose(key)).toBe(true);
+    await act(async () => Navigator.close(key, 'sent'));
+    await expect(result).resolves.toBe('sent');
+    expect(names()).toEqual(['/', 'WelcomeScreen']);
+    // Gone already: neither a second close nor a replace touches the stack.
+    expect(Navigator.canClose(key)).toBe(false);
+    await act(async () => Navigator.close(key));
+    await act(async () => Navigator.replace(key, 'HomeScreen'));
+    expect(names()).toEqual(['/', 'WelcomeScreen']);
+  });
+
+  test('a replace puts the new page where that page stood, and settles the one it replaced', async () => {
+    render(<App />);
+    let replaced: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      replaced = Navigator.push('NewDetailsScreen', { offerId: '8', type: 'New' });
+    });
+    const key = keyOf('NewDetailsScreen');
+    await act(async () => {
+      void Navigator.push('WelcomeScreen', { isUpgradeMode: false });
+    });
+    await act(async () => Navigator.replace(key, 'HomeScreen', { initialTabIndex: 2 }));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', 'HomeScreen', 'WelcomeScreen']);
+    await act(async () => Navigator.pop());
+    expect(shown()).toContain('HomeScreen {"initialTabIndex":2}');
+  });
+
+  test('the only page cannot close; it can be replaced', async () => {
+    render(<App />);
+    await act(async () => Navigator.replaceAll('HomeScreen'));
+    const key = keyOf('HomeScreen');
+    expect(Navigator.canClose(key)).toBe(false);
+    await act(async () => Navigator.close(key));
+    expect(names()).toEqual(['HomeScreen']);
+    await act(async () => Navigator.replace(key, 'WelcomeScreen', { isUpgradeMode: false }));
+    expect(names()).toEqual(['WelcomeScreen']);
+  });
+});
+
 test('a screen drawn inside another by name gets its arguments', () => {
   render(<RouteView name="WelcomeScreen" args={{ isUpgradeMode: false }} />);
   expect(shown()).toEqual(['WelcomeScreen {"isUpgradeMode":false}']);

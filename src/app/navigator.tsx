@@ -152,6 +152,30 @@ export const Navigator = {
     navigatorKey.dispatch({ ...StackActions.pop(), source: pageKey, target: state.key });
   },
 
+  /**
+   * Puts `route` in place of the page whose route key is `pageKey`, wherever it stands in the stack; the
+   * pages above it stay. Nothing happens when the page has already left. A page drawn outside the stack
+   * (`LOOSE_PAGE`) stands for the page on top.
+   */
+  replace<N extends RouteName>(pageKey: string, ...route: RouteArgs<N>): void {
+    if (!navigatorKey.isReady()) return;
+    const state = navigatorKey.getRootState();
+    const top = topRoute();
+    const key = pageKey === LOOSE_PAGE ? top?.key : pageKey;
+    if (!state || !key || !state.routes.some((r) => r.key === key)) return;
+    const [name] = route;
+    const { id } = register(name, args(route));
+    navigatorKey.dispatch({ ...StackActions.replace(name, { id }), source: key, target: state.key });
+  },
+
+  /** True when the page `pageKey` is on the stack above another page, so that it can close. */
+  canClose(pageKey: string): boolean {
+    if (pageKey === LOOSE_PAGE) return Navigator.canPop();
+    if (!navigatorKey.isReady()) return false;
+    const routes = navigatorKey.getRootState()?.routes ?? [];
+    return routes.length > 1 && routes.some((r) => r.key === pageKey);
+  },
+
   /** Replaces the whole stack with one page. */
   replaceAll<N extends RouteName>(...route: RouteArgs<N>): void {
     if (!navigatorKey.isReady()) return;

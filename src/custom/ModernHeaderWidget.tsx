@@ -7,6 +7,7 @@ import { AppFonts } from '@/theme/fonts';
 
 import { FitText } from './FitText';
 import { MaterialIcon } from './MaterialIcon';
+import { useSafeInsets } from './safeInsets';
 
 export type RealAnimation = Animated.Value | Animated.AnimatedInterpolation<number>;
 
@@ -29,7 +30,11 @@ const GRADIENT = [
   AppColors.brandOrangeDark,
 ] as const;
 
-/** The compact orange header of the inner screens: back tile, icon tile, title and subtitle, trailing. */
+/**
+ * The compact orange header of the inner screens: back tile, icon tile, title and subtitle, trailing.
+ * It stands at the top of its page, under the translucent status bar: its orange reaches up behind
+ * the bar and its content starts below the top safe-area inset.
+ */
 export function ModernHeaderWidget({
   title,
   subtitle,
@@ -40,12 +45,13 @@ export function ModernHeaderWidget({
   fadeAnimation,
   trailing,
 }: ModernHeaderWidgetProps): React.ReactElement {
+  const topInset = useSafeInsets().top;
   const band = (
     <LinearGradient
       colors={GRADIENT}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={styles.band}
+      style={[styles.band, { paddingTop: BAND_TOP + topInset }]}
       testID="modern-header"
     >
       <View style={styles.row}>
@@ -76,20 +82,34 @@ export function ModernHeaderWidget({
     </LinearGradient>
   );
 
-  if (!scaleAnimation || !fadeAnimation) return <View style={styles.shadow}>{band}</View>;
+  const header =
+    !scaleAnimation || !fadeAnimation ? (
+      <View style={styles.shadow}>{band}</View>
+    ) : (
+      <Animated.View
+        style={[styles.shadow, { opacity: fadeAnimation, transform: [{ scale: scaleAnimation }] }]}
+        testID="modern-header-animated"
+      >
+        {band}
+      </Animated.View>
+    );
+  if (topInset === 0) return header;
+  // The status bar stays on orange while the header fades and scales in.
   return (
-    <Animated.View
-      style={[styles.shadow, { opacity: fadeAnimation, transform: [{ scale: scaleAnimation }] }]}
-      testID="modern-header-animated"
-    >
-      {band}
-    </Animated.View>
+    <View style={styles.frame}>
+      <View style={[styles.statusBarBack, { height: topInset }]} />
+      {header}
+    </View>
   );
 }
 
 const TILE = 40;
+/** Space between the top safe-area inset and the header's row. */
+const BAND_TOP = 12;
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  statusBarBack: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.brandOrange },
   shadow: {
     alignSelf: 'stretch',
     borderBottomLeftRadius: 20,
@@ -100,7 +120,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: 16,
-    paddingTop: 12,
     paddingBottom: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center' },

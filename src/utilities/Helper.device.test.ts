@@ -129,7 +129,8 @@ describe('getCurrentPosition', () => {
 });
 
 describe('processImageForUpload', () => {
-  const context = { mounted: false };
+  // Without a screen every refusal is a platform toast, which the test reads.
+  const context = undefined;
 
   it.each([
     ['a missing file', undefined, 'El archivo de imagen no existe'],

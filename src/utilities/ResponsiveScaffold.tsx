@@ -2,7 +2,7 @@ import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 export interface ResponsiveScaffoldProps {
-  /** The page's content, already wrapped in its status-bar style. */
+  /** The page's content. */
   body: React.ReactNode;
   backgroundColor: string;
   /** True: the page ends above the on-screen keyboard. False: it keeps its height. */

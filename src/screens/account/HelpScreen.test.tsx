@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { Navigator } from '@/app/navigator';
+import { LOOSE_PAGE } from '@/app/pageScope';
 import { HelpData, HelpResponseModel } from '@/models';
 import { readInstalledVersion } from '@/platform/appVersion';
 import { Links } from '@/platform/links';
@@ -33,7 +34,7 @@ jest.mock('@/services/Api', () => ({ Api: { helpApi: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('@/platform/links', () => ({ Links: { open: jest.fn(), canOpen: jest.fn() } }));
 jest.mock('@/platform/appVersion', () => ({ readInstalledVersion: jest.fn() }));
-jest.mock('@/app/navigator', () => ({ Navigator: { push: jest.fn(), pop: jest.fn(), canPop: () => true } }));
+jest.mock('@/app/navigator', () => ({ Navigator: { push: jest.fn(), close: jest.fn() } }));
 
 describe('prepared e-mails', () => {
   it.each([
@@ -179,6 +180,9 @@ describe('the help screen', () => {
       ['PolicyAndTermsScreen', { type: 'Policy' }],
       ['PolicyAndTermsScreen', { type: 'Terms' }],
     ]);
+    // The back tile closes this page itself.
+    fireEvent.press(screen.getByTestId('modern-header-back'));
+    expect(Navigator.close).toHaveBeenCalledWith(LOOSE_PAGE, undefined);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
@@ -281,16 +280,14 @@ export function HelpScreen(props: HelpScreenProps): React.ReactElement {
       resizeToAvoidBottomInset
       body={
         <View style={styles.page} testID="help-screen">
-          <SafeAreaView edges={['top']} style={styles.band}>
-            <ModernHeaderWidget
-              title="Ayuda"
-              subtitle="Centro de ayuda y soporte"
-              icon="help_outline"
-              onBack={state._navigateBack}
-              scaleAnimation={state._animations.headerScale}
-              fadeAnimation={state._animations.fade}
-            />
-          </SafeAreaView>
+          <ModernHeaderWidget
+            title="Ayuda"
+            subtitle="Centro de ayuda y soporte"
+            icon="help_outline"
+            onBack={state._navigateBack}
+            scaleAnimation={state._animations.headerScale}
+            fadeAnimation={state._animations.fade}
+          />
           {state._isLoading ? (
             <View style={styles.spinner} testID="help-loading">
               <ActivityIndicator size="large" color={AppColors.brandOrange} />
@@ -308,7 +305,6 @@ export function HelpScreen(props: HelpScreenProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  band: { backgroundColor: AppColors.brandOrange },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bodyContent: { padding: 16, gap: 24, paddingBottom: 32 },
   card: { backgroundColor: AppColors.white, padding: 16, ...AppDimensions.borderRadiusXLarge },

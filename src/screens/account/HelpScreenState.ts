@@ -225,6 +225,6 @@ export class _HelpScreenState extends ScreenState<HelpScreenProps> {
   };
 
   _navigateBack = (): void => {
-    if (Navigator.canPop()) Navigator.pop();
+    this.closePage();
   };
 }

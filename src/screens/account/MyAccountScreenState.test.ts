@@ -12,7 +12,7 @@ import { _MyAccountScreenState } from './MyAccountScreenState';
 jest.mock('@/services/Api', () => ({ Api: { profileApi: jest.fn(), updateProfileApi: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('@/app/navigator', () => ({
-  Navigator: { push: jest.fn(() => Promise.resolve()), pop: jest.fn() },
+  Navigator: { push: jest.fn(() => Promise.resolve()), close: jest.fn() },
 }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 
@@ -297,11 +297,12 @@ test('typing a non-digit removes it and says so', async () => {
 
 test('header back closes and then runs onBack; closing cleans the temporary pictures', async () => {
   const order: string[] = [];
-  (Navigator.pop as jest.Mock).mockImplementation(() => order.push('pop'));
+  (Navigator.close as jest.Mock).mockImplementation((key: string) => order.push(`close ${key}`));
   const state = new _MyAccountScreenState({ onBack: () => order.push('onBack') });
+  state.pageKey = 'account-page';
   state.mount();
   state._handleBackPress();
-  expect(order).toEqual(['pop', 'onBack']);
+  expect(order).toEqual(['close account-page', 'onBack']);
   state.unmount();
   expect(Helper.cleanupTemporaryImages).toHaveBeenCalled();
 });

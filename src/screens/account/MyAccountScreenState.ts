@@ -2,12 +2,12 @@ import type { Animated } from 'react-native';
 
 import { Navigator } from '@/app/navigator';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { type UserDataModel, type UserResponse } from '@/models';
 import type { ImageFile } from '@/platform/images';
 import { imagePicker } from '@/platform/imagePicker';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Api } from '@/services/Api';
 import { filePartFromPath, type FilePart } from '@/services/ApiMethods';
 import { Helper } from '@/utilities/Helper';
@@ -402,7 +402,7 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
 
   _handleBackPress = (): void => {
     Helper.unFocus();
-    Navigator.pop();
+    this.closePage();
     this.props.onBack();
   };
 }

@@ -20,7 +20,7 @@ import { HeldBackend } from './testing/pagedBackend';
 
 jest.mock('@/services/Api', () => ({ Api: { myReviewsApi: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
-jest.mock('@/app/navigator', () => ({ Navigator: { pop: jest.fn() } }));
+jest.mock('@/app/navigator', () => ({ Navigator: { close: jest.fn() } }));
 
 let device: Device;
 let backend: HeldBackend<MyReviewResponse>;
@@ -148,11 +148,12 @@ test('the empty state shows no statistics; "Actualizar" asks page 1 again', asyn
 
 test('the header back closes the screen and then runs onBack', async () => {
   const order: string[] = [];
-  (Navigator.pop as jest.Mock).mockImplementation(() => order.push('pop'));
+  (Navigator.close as jest.Mock).mockImplementation((key: string) => order.push(`close ${key}`));
   const state = new _MyRatingReviewScreenState({ onBack: () => order.push('onBack') });
+  state.pageKey = 'reviews-page';
   state.mount();
   state._handleBackPress();
-  expect(order).toEqual(['pop', 'onBack']);
+  expect(order).toEqual(['close reviews-page', 'onBack']);
 });
 
 test('the subtitle rules', () => {

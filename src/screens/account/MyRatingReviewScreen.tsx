@@ -3,11 +3,11 @@ import React from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
+import { FollowPage } from '@/custom/FollowPage';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { FlatList } from '@/custom/scrolling';
 import type { Item } from '@/models';
-import { FollowPage } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';

@@ -1,9 +1,8 @@
 import type { Animated } from 'react-native';
 
-import { Navigator } from '@/app/navigator';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves, type Curve } from '@/custom/curves';
 import type { Item, MyReviewResponse, ReviewData } from '@/models';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Api } from '@/services/Api';
 import { Helper } from '@/utilities/Helper';
 
@@ -100,7 +99,7 @@ export class _MyRatingReviewScreenState extends PagedListState<MyRatingReviewScr
 
   _handleBackPress = (): void => {
     Helper.unFocus();
-    Navigator.pop();
+    this.closePage();
     this.props.onBack();
   };
 }

@@ -18,7 +18,7 @@ jest.mock('@/services/Api', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('@/app/navigator', () => ({
-  Navigator: { push: jest.fn(), pop: jest.fn(), replaceAll: jest.fn() },
+  Navigator: { push: jest.fn(), close: jest.fn(), replaceAll: jest.fn() },
 }));
 jest.mock('@/services/PushNotificationService', () => ({
   PushNotificationService: { markAppAsInitialized: jest.fn() },

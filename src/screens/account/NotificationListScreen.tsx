@@ -12,11 +12,11 @@ import {
 import { useBackHandler } from '@/app/backDispatcher';
 import { Overlay } from '@/app/overlay';
 import { useScreenState } from '@/app/ScreenState';
+import { FollowPage } from '@/custom/FollowPage';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 import { FlatList, ScrollView } from '@/custom/scrolling';
 import type { NotificationItem } from '@/models';
-import { FollowPage } from '@/screens/offers/followWidgets/followParts';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { AppConstants } from '@/utilities/AppConstants';

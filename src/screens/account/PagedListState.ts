@@ -1,8 +1,8 @@
 import type { Animated } from 'react-native';
 
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves, type Curve } from '@/custom/curves';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { PageRequests, type PageTicket } from '@/utilities/PageRequests';

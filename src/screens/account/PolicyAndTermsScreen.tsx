@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
@@ -209,9 +209,7 @@ export function PolicyAndTermsScreen(props: PolicyAndTermsScreenProps): React.Re
       resizeToAvoidBottomInset={false}
       body={
         <View style={styles.page} testID="policy-terms-screen">
-          <SafeAreaView edges={['top']} style={styles.band}>
-            <_buildModernHeader state={state} />
-          </SafeAreaView>
+          <_buildModernHeader state={state} />
           <Animated.View
             style={[
               styles.body,
@@ -228,12 +226,6 @@ export function PolicyAndTermsScreen(props: PolicyAndTermsScreenProps): React.Re
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  band: {
-    backgroundColor: AppColors.brandOrange,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-    overflow: 'hidden',
-  },
   body: { flex: 1, padding: 16 },
   contentArea: { flex: 1 },
   cover: { backgroundColor: AppColors.pageBackground },

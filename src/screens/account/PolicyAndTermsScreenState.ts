@@ -1,4 +1,3 @@
-import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
@@ -282,6 +281,6 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
   };
 
   _navigateBack = (): void => {
-    if (Navigator.canPop()) Navigator.pop();
+    this.closePage();
   };
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import * as RN from 'react-native';
 
 import { Navigator } from '@/app/navigator';
+import { LOOSE_PAGE } from '@/app/pageScope';
 
 import { SignInScreen } from './signIn/SignInScreen';
 import { closeHarness, entryHarness, type EntryHarness } from './testing/entryHarness';
@@ -57,7 +58,7 @@ describe('the welcome page', () => {
     expect(screen.getByText('📊 Ver reportes')).toBeTruthy();
     expect(screen.queryByText('Explorar como ferretero')).toBeNull();
     fireEvent.press(screen.getByText('Volver al inicio'));
-    expect(Navigator.pop).toHaveBeenCalledTimes(1);
+    expect(Navigator.close).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -101,9 +102,8 @@ describe('the sign-in page', () => {
     render(<SignInScreen />);
     fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
     expect(push).toHaveBeenLastCalledWith('ForgotPasswordScreen');
-    expect(Navigator.pop).not.toHaveBeenCalled();
+    expect(Navigator.replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Registrarse'));
-    expect(Navigator.pop).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenLastCalledWith('SignUpScreen');
+    expect(Navigator.replace).toHaveBeenCalledWith(LOOSE_PAGE, 'SignUpScreen');
   });
 });

@@ -1,9 +1,9 @@
 import type { Animated } from 'react-native';
 
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import type { FailureReport } from '@/models/failureReportModels';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
@@ -83,6 +83,6 @@ export class _FailureReportDetailScreenState extends ScreenState<FailureReportDe
   }
 
   _close = (): void => {
-    ReportRoutes.close();
+    ReportRoutes.close(this.pageKey);
   };
 }

@@ -61,6 +61,7 @@ const lastMessage = () => toast.mock.calls.at(-1)?.[0] as string | undefined;
 
 async function openForm(lines: unknown[] = LINES): Promise<_FailureReportScreenState> {
   const state = new _FailureReportScreenState({ offerId: 5007, orderId: 'ORD105007' });
+  state.pageKey = 'report-page';
   state.attach(() => undefined);
   state.mount();
   const request = await answer(200, { success: true, reportable_items: lines });
@@ -249,7 +250,7 @@ describe('the result', () => {
     expect(toast).not.toHaveBeenCalled();
 
     await sendOnce(state, 201, { success: true });
-    expect(close).toHaveBeenCalledWith(true);
+    expect(close).toHaveBeenCalledWith('report-page', true);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import type { Animated } from 'react-native';
 
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { FailedItemSubmission, type ReportableItem } from '@/models/failureReportModels';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
@@ -217,12 +217,12 @@ export class _FailureReportScreenState extends ScreenState<FailureReportScreenPr
   /** "Regresar" closes the form with true; "Cerrar", a tap outside and the back key only close the dialog. */
   async _showSuccessDialog(): Promise<void> {
     const goBack = await this._presentSuccessDialog();
-    if (goBack && this.mounted) ReportRoutes.close(true);
+    if (goBack && this.mounted) ReportRoutes.close(this.pageKey, true);
   }
 
   /** The header's back: no result. */
   _close = (): void => {
-    ReportRoutes.close();
+    ReportRoutes.close(this.pageKey);
   };
 
   /** The bottom button is off while a submission runs or while the failure view shows. */

@@ -1,9 +1,9 @@
 import type { Animated } from 'react-native';
 
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import type { FailureReport, ReportsSummary } from '@/models/failureReportModels';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
 import { PageRequests } from '@/utilities/PageRequests';
@@ -198,6 +198,6 @@ export class _MyFailureReportsScreenState extends ScreenState<Record<string, nev
   };
 
   _close = (): void => {
-    ReportRoutes.close();
+    ReportRoutes.close(this.pageKey);
   };
 }

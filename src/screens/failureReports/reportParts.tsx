@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppAnimations } from '@/custom/animations';
 import { LottieAnimation } from '@/custom/LottieAnimation';
@@ -8,7 +7,7 @@ import { MaterialIcon } from '@/custom/MaterialIcon';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
-/** The page of a report screen: the header under the status bar, then the body filling the rest. */
+/** The page of a report screen: the header at the top, then the body filling the rest. */
 export function ReportPage({
   header,
   children,
@@ -22,9 +21,7 @@ export function ReportPage({
 }): React.ReactElement {
   return (
     <View style={styles.page} testID={testID}>
-      <SafeAreaView edges={['top']} style={styles.band}>
-        {header}
-      </SafeAreaView>
+      {header}
       <View style={styles.fill}>{children}</View>
       {footer}
     </View>
@@ -153,7 +150,6 @@ export const reportCardShadow = `0px 2px 8px ${withOpacity(AppColors.black, 0.08
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  band: { backgroundColor: AppColors.brandOrange },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   gears: { width: 140, height: 140 },

@@ -107,8 +107,8 @@ export const ReportRoutes = {
   openReportDetail(reportId: number): Promise<unknown> {
     return Navigator.push('FailureReportDetailScreen', { reportId });
   },
-  /** Leaves the page; the form hands `true` to its opener only after a sent report. */
-  close(result?: boolean): void {
-    Navigator.pop(result);
+  /** Closes the page `pageKey`; the form hands `true` to its opener only after a sent report. */
+  close(pageKey: string, result?: boolean): void {
+    Navigator.close(pageKey, result);
   },
 };

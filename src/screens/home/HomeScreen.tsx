@@ -17,7 +17,7 @@ import { _getGreeting } from './filterPresentation';
 import { OptimizedAppBar } from './HomeAppBar';
 import { CardMenu, FilterMenu, filterMenuWidth, PopupLayer } from './HomeMenus';
 import { _HomeScreenState, type CardMenuValue, type HomeScreenProps, orderIdText } from './HomeScreenState';
-import type { PageController } from './homeControllers';
+import type { PageController } from '@/custom/PageController';
 import type { Anchor } from './OrderCard';
 import { OrdersContent, type TabPageModel } from './OrderList';
 import type { FilterType } from './TabData';

@@ -2,11 +2,11 @@
 import * as fc from 'fast-check';
 
 import { Overlay } from '@/app/overlay';
+import type { PageController } from '@/custom/PageController';
 import { captureDebugLines } from '@/utilities/logger';
 import type { HomeResponse, OfferItem } from '@/models';
 import type { PagerHandle } from '@/platform/pagerViewTypes';
 
-import type { PageController } from './homeControllers';
 import type { _HomeScreenState } from './HomeScreenState';
 import { HomeRoutes } from './homeRoutes';
 import { FilterType, filterTypeValues, isServerFilter } from './TabData';

@@ -1,5 +1,6 @@
 import { Overlay, type OverlayHandle } from '@/app/overlay';
 import { ScreenState } from '@/app/ScreenState';
+import { PageController } from '@/custom/PageController';
 import { TabController } from '@/custom/TabController';
 import { HomeData, OfferItem, OrderModel, User, type HomeResponse } from '@/models';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/models/json';
@@ -16,7 +17,7 @@ import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
-import { PageController, ScaffoldKey, ScrollController } from './homeControllers';
+import { ScaffoldKey, ScrollController } from './homeControllers';
 import type { TabPageModel } from './OrderList';
 import { HomeDialogs } from './homeDialogs';
 import { HomeRoutes } from './homeRoutes';

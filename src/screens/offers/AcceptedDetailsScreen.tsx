@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
+import { FollowPage } from '@/custom/FollowPage';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 
@@ -13,7 +14,6 @@ import { CustomerInfoCard, DeliveryAddressCard } from './followWidgets/customerC
 import {
   EmptyStateView,
   ErrorStateView,
-  FollowPage,
   LoadingGears,
   NotesCard,
   RefreshableCardList,

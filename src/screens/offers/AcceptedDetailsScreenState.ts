@@ -2,13 +2,13 @@ import React from 'react';
 import { type Animated } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
+import { AnimationController } from '@/custom/AnimationController';
 import { AppAnimations } from '@/custom/animations';
 import { Curves } from '@/custom/curves';
 import { OrderStatus, type ProviderData } from '@/models';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 
-import { AnimationController } from './followWidgets/AnimationController';
 import { CompleteOrderDialog, OrderCompletedDialog } from './followWidgets/completionDialogs';
 import { FollowDetailsWithErrorState } from './followWidgets/followDetailsState';
 import { compareSoldLast, offerIdNumber, orderStatusOf, reportOrderId } from './followWidgets/followRules';
@@ -36,11 +36,6 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
   _animationController: AnimationController | null = null;
   _scaleAnimation: Animated.Value | null = null;
   _slideAnimation: Animated.Value | null = null;
-
-  /** The status bar turns light while this screen is shown. */
-  override initState(): void {
-    super.initState();
-  }
 
   override _initializeAnimations(): void {
     this._animationController = new AnimationController(1500);
@@ -117,6 +112,6 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
       { kind: 'dialog', dismissible: false },
     );
     await handle.closed;
-    if (this.mounted) FollowRoutes.close();
+    if (this.mounted) FollowRoutes.close(this.pageKey);
   };
 }

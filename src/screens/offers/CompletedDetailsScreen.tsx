@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
+import { FollowPage } from '@/custom/FollowPage';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -18,7 +19,6 @@ import {
   CardShell,
   EmptyStateView,
   ErrorStateView,
-  FollowPage,
   LoadingGears,
   NotesCard,
   RefreshableCardList,

@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
@@ -142,9 +141,7 @@ export function NewDetailsScreen(props: NewDetailsScreenProps): React.ReactEleme
   const compact = width < 380;
   return (
     <View style={styles.page} testID="new-details-screen">
-      <SafeAreaView edges={['top']} style={styles.band}>
-        {_buildModernHeader(state)}
-      </SafeAreaView>
+      {_buildModernHeader(state)}
       <View style={styles.content}>
         {state._isLoading ? (
           <View style={styles.loading} testID="new-order-loading">
@@ -164,7 +161,6 @@ export function NewDetailsScreen(props: NewDetailsScreenProps): React.ReactEleme
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  band: { backgroundColor: AppColors.brandOrange },
   content: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 15, color: AppColors.text, fontSize: 16, fontFamily: AppFonts.medium },

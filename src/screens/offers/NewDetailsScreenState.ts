@@ -697,7 +697,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
   };
 
   _onBack = (): void => {
-    NewOrderRoutes.close();
+    NewOrderRoutes.close(this.pageKey);
   };
 
   // ---------------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useScreenState } from '@/app/ScreenState';
+import { FollowPage } from '@/custom/FollowPage';
 import { ScrollView } from '@/custom/scrolling';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
@@ -10,7 +11,7 @@ import { AppFonts } from '@/theme/fonts';
 import { SubmittedBottomBar } from './followWidgets/bottomBars';
 import { FollowColors } from './followWidgets/followColors';
 import { FollowHeader } from './followWidgets/FollowHeader';
-import { EmptyStateView, FollowPage, NotesCard, StatusBanner } from './followWidgets/followParts';
+import { EmptyStateView, NotesCard, StatusBanner } from './followWidgets/followParts';
 import { moneyText } from './followWidgets/followRules';
 import { SubmittedProductItem } from './followWidgets/productRows';
 import { ProductsList, TotalsSection } from './followWidgets/productsList';

@@ -21,23 +21,21 @@ export function GeneralTutorialScreen(props: NoArgs): React.ReactElement {
   const steps = state._tutorialSteps;
   return (
     <View style={styles.page} testID="general-tutorial">
-      <SafeAreaView edges={['top']} style={styles.topBand}>
-        <ModernHeaderWidget
-          title="Tutorial zelvo"
-          subtitle="Guía completa para proveedores"
-          icon="school"
-          onBack={state._finishTutorial}
-          scaleAnimation={state._headerScaleAnimation}
-          fadeAnimation={state._fadeAnimation}
-          trailing={
-            <View style={styles.pill}>
-              <Text style={styles.pillText} testID="tutorial-position">
-                {`${state._currentPage + 1}/${steps.length}`}
-              </Text>
-            </View>
-          }
-        />
-      </SafeAreaView>
+      <ModernHeaderWidget
+        title="Tutorial zelvo"
+        subtitle="Guía completa para proveedores"
+        icon="school"
+        onBack={state._finishTutorial}
+        scaleAnimation={state._headerScaleAnimation}
+        fadeAnimation={state._fadeAnimation}
+        trailing={
+          <View style={styles.pill}>
+            <Text style={styles.pillText} testID="tutorial-position">
+              {`${state._currentPage + 1}/${steps.length}`}
+            </Text>
+          </View>
+        }
+      />
       <Animated.View style={[styles.pages, { opacity: state._fadeAnimation }]}>
         <PagerView
           initialPage={0}
@@ -193,7 +191,6 @@ function TutorialPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  topBand: { backgroundColor: AppColors.brandOrange },
   pill: {
     backgroundColor: withOpacity(AppColors.white, 0.2),
     borderRadius: 20,

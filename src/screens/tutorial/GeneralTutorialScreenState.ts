@@ -1,9 +1,8 @@
-import { Navigator } from '@/app/navigator';
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
-import { PageController } from '@/screens/home/homeControllers';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
+import { PageController } from '@/custom/PageController';
 
 import { AppTutorialData, type TutorialStep } from './AppTutorialData';
 
@@ -61,6 +60,6 @@ export class _GeneralTutorialScreenState extends ScreenState<NoArgs> {
   };
 
   _finishTutorial = (): void => {
-    Navigator.pop();
+    this.closePage();
   };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Navigator } from '@/app/navigator';
+import { PageContext } from '@/app/pageScope';
 import { fakePager } from '@/platform/testing/fakePager';
 import { AppColors } from '@/theme/colors';
 
@@ -43,6 +44,12 @@ describe('the empty state of a tab', () => {
 });
 
 describe('the general tutorial', () => {
+  /** The tutorial as a page of the stack: it closes that page. */
+  const TutorialPage = () => (
+    <PageContext.Provider value="tutorial-page">
+      <GeneralTutorialScreen />
+    </PageContext.Provider>
+  );
   const markColours = () =>
     Array.from({ length: 7 }, (_, i) => {
       const style = [screen.getByTestId(`tutorial-mark-${i + 1}`).props.style].flat(3);
@@ -55,7 +62,7 @@ describe('the general tutorial', () => {
   // ends, which starves the test files that follow it in the same worker.
   beforeEach(() => {
     fakePager.reset();
-    jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    jest.spyOn(Navigator, 'close').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -63,7 +70,7 @@ describe('the general tutorial', () => {
   });
 
   it('follows the page the pager settles on: pill, marks, buttons, hero and closing box', () => {
-    render(<GeneralTutorialScreen />);
+    render(<TutorialPage />);
     expect(screen.getByTestId('tutorial-position').props.children).toBe('1/7');
     expect(markColours()).toBe('Wo ng ng ng ng ng ng');
     expect(screen.queryByText('Anterior')).toBeNull();
@@ -90,13 +97,13 @@ describe('the general tutorial', () => {
     expect(screen.getByTestId('tutorial-closing')).toBeTruthy();
     expect(screen.queryByText('Siguiente')).toBeNull();
     fireEvent.press(screen.getByText('Finalizar'));
-    expect(Navigator.pop).toHaveBeenCalledWith();
+    expect(Navigator.close).toHaveBeenCalledWith('tutorial-page', undefined);
   });
 
   it('the header back tile closes the page on any page without a result', () => {
-    render(<GeneralTutorialScreen />);
+    render(<TutorialPage />);
     act(() => fakePager.settle(3));
     fireEvent.press(screen.getByTestId('modern-header-back'));
-    expect(Navigator.pop).toHaveBeenCalledWith();
+    expect(Navigator.close).toHaveBeenCalledWith('tutorial-page', undefined);
   });
 });

@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useScreenState } from '@/app/ScreenState';
 import { AppAnimations } from '@/custom/animations';
@@ -314,16 +314,14 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
       resizeToAvoidBottomInset
       body={
         <View style={styles.fill} testID="wallet-screen">
-          <SafeAreaView edges={['top']} style={styles.band}>
-            <Animated.View style={{ transform: [{ scale: state._headerScaleAnimation ?? 1 }] }}>
-              <ModernHeaderWidget
-                title="Mi billetera"
-                subtitle="Gestiona tu saldo y transacciones"
-                icon="account_balance_wallet"
-                onBack={() => state._onHeaderBack()}
-              />
-            </Animated.View>
-          </SafeAreaView>
+          <Animated.View style={{ transform: [{ scale: state._headerScaleAnimation ?? 1 }] }}>
+            <ModernHeaderWidget
+              title="Mi billetera"
+              subtitle="Gestiona tu saldo y transacciones"
+              icon="account_balance_wallet"
+              onBack={() => state._onHeaderBack()}
+            />
+          </Animated.View>
           <Animated.View style={[styles.fill, { opacity: fade, transform: [{ translateY: slide }] }]}>
             {body}
           </Animated.View>
@@ -335,7 +333,6 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { backgroundColor: AppColors.brandOrange },
   walletCard: { margin: 16, marginBottom: 8, borderRadius: 16, padding: 18 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardCaption: {

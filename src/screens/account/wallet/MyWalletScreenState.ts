@@ -370,7 +370,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
 
   /** The header's back tile: closes the page, then runs `onBack`. */
   _onHeaderBack(): void {
-    WalletRoutes.close();
+    WalletRoutes.close(this.pageKey);
     this.props.onBack?.();
   }
 

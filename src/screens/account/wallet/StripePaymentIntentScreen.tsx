@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBackHandler } from '@/app/backDispatcher';
 import { useScreenState } from '@/app/ScreenState';
@@ -194,24 +194,22 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
       resizeToAvoidBottomInset
       body={
         <View style={styles.fill} testID="card-payment-screen">
-          <SafeAreaView edges={['top']} style={styles.band}>
-            <ModernHeaderWidget
-              title="Procesar Pago"
-              subtitle="Pago seguro con Stripe"
-              icon="credit_card"
-              scaleAnimation={state._headerScaleAnimation}
-              fadeAnimation={state._fadeAnimation}
-              onBack={busy ? undefined : () => state._onWillPop()}
-              trailing={
-                busy ? (
-                  <View style={styles.processingChip} testID="card-payment-processing">
-                    <SmallSpinner size={12} strokeWidth={1.5} color={AppColors.white} />
-                    <Text style={styles.processingText}>Procesando...</Text>
-                  </View>
-                ) : undefined
-              }
-            />
-          </SafeAreaView>
+          <ModernHeaderWidget
+            title="Procesar Pago"
+            subtitle="Pago seguro con Stripe"
+            icon="credit_card"
+            scaleAnimation={state._headerScaleAnimation}
+            fadeAnimation={state._fadeAnimation}
+            onBack={busy ? undefined : () => state._onWillPop()}
+            trailing={
+              busy ? (
+                <View style={styles.processingChip} testID="card-payment-processing">
+                  <SmallSpinner size={12} strokeWidth={1.5} color={AppColors.white} />
+                  <Text style={styles.processingText}>Procesando...</Text>
+                </View>
+              ) : undefined
+            }
+          />
           <Animated.View style={[styles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <PaymentSummary state={state} />
@@ -232,7 +230,6 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { backgroundColor: AppColors.brandOrange },
   body: { padding: 16, gap: 16 },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },

@@ -53,12 +53,16 @@ const settle = async () => {
 };
 const barTexts = () => bars.mock.calls.map(([text, color]) => ({ text, color }));
 
+/** The payment page's own route key: it closes that page, never whatever is on top. */
+const PAGE = 'payment-page';
+
 function open(props: Partial<StripePaymentIntentScreenProps> = {}): _StripePaymentIntentScreenState {
   state = new _StripePaymentIntentScreenState({
     topUpData: new TopUpData({ clientSecret: SECRET }),
     topUpAmount: '250.5',
     ...props,
   });
+  state.pageKey = PAGE;
   state.attach(() => {});
   state.mount();
   return state;
@@ -192,7 +196,7 @@ describe('outcomes of the pay button', () => {
     arrange();
     confirm.mockResolvedValue(confirmed);
     const s = await pay(props as Partial<StripePaymentIntentScreenProps>);
-    expect(close.mock.calls.map(([r]) => r)).toEqual(expected.close);
+    expect(close.mock.calls).toEqual(expected.close.map((r) => [PAGE, r]));
     if ('bars' in expected) expect(barTexts().map((b) => b.text)).toEqual(expected.bars);
     if ('toast' in expected) expect(toast.mock.calls).toEqual([[expected.toast?.[0]]]);
     if ('confirm' in expected) expect(confirm).toHaveBeenCalledTimes(expected.confirm as number);
@@ -264,7 +268,7 @@ describe('a refused confirmation', () => {
       confirm.mockResolvedValueOnce({ status: 'Succeeded' });
       await s._processPayment();
       await settle();
-      expect(close.mock.calls).toEqual([[true]]);
+      expect(close.mock.calls).toEqual([[PAGE, true]]);
     },
   );
 
@@ -301,7 +305,7 @@ describe('a refused confirmation', () => {
       'Código CVC incorrecto',
     ]);
     expect(cancelApi).toHaveBeenCalledTimes(1);
-    expect(close.mock.calls).toEqual([[false]]);
+    expect(close.mock.calls).toEqual([[PAGE, false]]);
   });
 
   test('a failing cancel report changes nothing', async () => {
@@ -318,7 +322,7 @@ describe('leaving', () => {
     const s = open();
     expect(s._onWillPop()).toBe(true);
     expect(cancelApi).toHaveBeenCalledWith({ payment_intent_id: 'pi_3Abc', amount: '250.5' });
-    expect(close.mock.calls).toEqual([[false]]);
+    expect(close.mock.calls).toEqual([[PAGE, false]]);
   });
 
   test('during a payment: refused with a message, nothing sent', async () => {

@@ -219,7 +219,7 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
   }
 
   private _close(result: CardPaymentResult): void {
-    if (this.mounted) WalletRoutes.close(result);
+    if (this.mounted) WalletRoutes.close(this.pageKey, result);
   }
 
   async _processPayment(): Promise<void> {

@@ -25,8 +25,8 @@ export const WalletRoutes = {
     return Navigator.push('StripePaymentIntentScreen', { topUpData, topUpAmount });
   },
 
-  /** Closes the page on top with a result for the page below. */
-  close(result?: CardPaymentResult): void {
-    Navigator.pop(result);
+  /** Closes the page `pageKey` with a result for the page that opened it. */
+  close(pageKey: string, result?: CardPaymentResult): void {
+    Navigator.close(pageKey, result);
   },
 };

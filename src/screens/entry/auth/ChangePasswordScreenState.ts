@@ -2,10 +2,10 @@ import type { Animated } from 'react-native';
 
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { Api } from '@/services/Api';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 
@@ -138,13 +138,13 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
   async _showSuccessDialog(message: string): Promise<void> {
     const accepted = await ChangePasswordDialogs.showUpdated(this, message);
     if (!accepted) return;
-    AuthRoutes.close();
+    AuthRoutes.close(this.pageKey);
     this.props.onBack();
   }
 
   _handleBackPress = (): void => {
     Helper.unFocus();
-    AuthRoutes.close();
+    AuthRoutes.close(this.pageKey);
     this.props.onBack();
   };
 }

@@ -15,7 +15,7 @@ jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }
 jest.mock('./verificationDialogs', () => ({ VerificationDialogs: { showVerified: jest.fn() } }));
 jest.mock('./authRoutes', () => ({
   AuthRoutes: {
-    canPop: jest.fn(() => false),
+    canClose: jest.fn(() => false),
     close: jest.fn(),
     welcomeAsOnlyPage: jest.fn(),
     signInAsOnlyPage: jest.fn(),
@@ -242,8 +242,8 @@ describe('back', () => {
     [false, 'welcomeAsOnlyPage'],
   ] as const)(
     'with a page below (%s) the back key and the tile go %s, and the checks stop',
-    async (canPop, route) => {
-      routes.canPop.mockReturnValue(canPop);
+    async (canClose, route) => {
+      routes.canClose.mockReturnValue(canClose);
       await open(true);
       expect(state._onBackKey()).toBe(true);
       expect(routes[route]).toHaveBeenCalledTimes(1);

@@ -1,11 +1,11 @@
 import type { Animated } from 'react-native';
 
 import type { RouteParams } from '@/app/routes';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import type { EmailVerificationResponse } from '@/models';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
@@ -150,7 +150,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
     if (!this.mounted) return;
     dialog.close();
     if (this.props.fromSignIn) AuthRoutes.signInAsOnlyPage();
-    else AuthRoutes.replaceWithSetupAccount();
+    else AuthRoutes.replaceWithSetupAccount(this.pageKey);
   }
 
   _resendVerificationEmail = async (): Promise<void> => {
@@ -200,7 +200,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
   _goBack = (): void => {
     if (!this.mounted) return;
     this._cancelTimers();
-    if (AuthRoutes.canPop()) AuthRoutes.close();
+    if (AuthRoutes.canClose(this.pageKey)) AuthRoutes.close(this.pageKey);
     else AuthRoutes.welcomeAsOnlyPage();
   };
 

@@ -2,10 +2,10 @@ import type { Animated } from 'react-native';
 
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { Api } from '@/services/Api';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
 
@@ -80,10 +80,12 @@ export class _ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreen
   }
 
   async _navigateToResendScreen(email: string): Promise<void> {
-    if (this.mounted) await AuthRoutes.openResetMail(email);
+    if (!this.mounted) return;
+    // The reset-mail page leads back to sign-in by closing itself and this page below it.
+    if ((await AuthRoutes.openResetMail(email)) && this.mounted) AuthRoutes.close(this.pageKey);
   }
 
   _onBackPressed = (): void => {
-    if (this.mounted) AuthRoutes.close();
+    if (this.mounted) AuthRoutes.close(this.pageKey);
   };
 }

@@ -12,7 +12,7 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./authRoutes', () => ({
-  AuthRoutes: { openResetMail: jest.fn(async () => {}), close: jest.fn(), popResetPages: jest.fn() },
+  AuthRoutes: { openResetMail: jest.fn(async () => false), close: jest.fn(), closeResetPages: jest.fn() },
 }));
 
 const kit = setUpAuthKit();
@@ -158,13 +158,13 @@ describe('the reset-mail page', () => {
     expect([state.canResend, state.isResending, state.resendCountdown]).toEqual([true, false, 0]);
   });
 
-  test('leaving during a wait stops its timer; "Volver al inicio de sesión" pops both reset pages', async () => {
+  test('leaving during a wait stops its timer; "Volver al inicio de sesión" closes the reset pages', async () => {
     jest.spyOn(Api, 'forgotPasswordApi').mockResolvedValue(new UserResponse({ status: true }));
     await open();
     await state._resendForgotPasswordEmail();
     state._navigateToSignIn();
     expect(state.isNavigating).toBe(true);
-    expect(routes.popResetPages).toHaveBeenCalledTimes(1);
+    expect(routes.closeResetPages).toHaveBeenCalledWith(state.pageKey);
     state.unmount();
     await jest.advanceTimersByTimeAsync(5_000);
     expect(state.resendCountdown).toBe(120);

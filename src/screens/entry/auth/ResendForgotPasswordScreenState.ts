@@ -1,9 +1,9 @@
 import type { Animated } from 'react-native';
 
 import type { RouteParams } from '@/app/routes';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { Api } from '@/services/Api';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
 
@@ -104,8 +104,8 @@ export class _ResendForgotPasswordScreenState extends ResendCooldownState<Resend
   _navigateToSignIn = (): void => {
     if (!this.mounted) return;
     this.setState(() => (this.isNavigating = true));
-    AuthRoutes.popResetPages();
+    AuthRoutes.closeResetPages(this.pageKey);
   };
 
-  _onBack = (): void => AuthRoutes.close();
+  _onBack = (): void => AuthRoutes.close(this.pageKey);
 }

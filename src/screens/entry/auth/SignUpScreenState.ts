@@ -3,6 +3,7 @@ import type { Animated } from 'react-native';
 import { Overlay } from '@/app/overlay';
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import type { ConvertGuestResponse, UserDataModel, UserResponse } from '@/models';
@@ -12,7 +13,6 @@ import { imagePicker, type ImageSource } from '@/platform/imagePicker';
 import { Api } from '@/services/Api';
 import { lookUpPushToken } from '@/services/PushTokenLookup';
 import { RestrictedFeatures, UserStateService } from '@/services/UserStateService';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
@@ -324,13 +324,13 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
     AuthRoutes.emailVerificationAsOnlyPage(this._txtEmailController.text.trim(), false);
   }
 
-  _navigateToSignIn = (): void => AuthRoutes.replaceWithSignIn();
+  _navigateToSignIn = (): void => AuthRoutes.replaceWithSignIn(this.pageKey);
 
   _openTerms = (): void => void AuthRoutes.openPolicyAndTerms('Terms');
 
   _openPolicy = (): void => void AuthRoutes.openPolicyAndTerms('Policy');
 
-  _close = (): void => AuthRoutes.close();
+  _close = (): void => AuthRoutes.close(this.pageKey);
 }
 
 /**

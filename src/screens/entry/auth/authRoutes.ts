@@ -1,33 +1,26 @@
 import { Navigator } from '@/app/navigator';
-import type { RouteArgs, RouteName } from '@/app/routes';
 
-/** Puts `route` where the page on top is: pops it and pushes, or, when it is the only page, replaces all. */
-function replaceTop<N extends RouteName>(...route: RouteArgs<N>): void {
-  if (Navigator.canPop()) {
-    Navigator.pop();
-    void Navigator.push(...route);
-  } else {
-    Navigator.replaceAll(...route);
-  }
-}
+/** What the reset-mail page closes with when it leads back to sign-in. */
+const BACK_TO_SIGN_IN = 'backToSignIn';
 
 /**
  * The pages the registration, verification and password screens open. Kept apart from the states so
  * their tests can replace them.
  */
 export const AuthRoutes = {
-  /** Leaves the page on top. */
-  close(): void {
-    Navigator.pop();
+  /** Closes the page `pageKey`. */
+  close(pageKey: string): void {
+    Navigator.close(pageKey);
   },
 
-  canPop(): boolean {
-    return Navigator.canPop();
+  /** True when the page `pageKey` has a page below it to go back to. */
+  canClose(pageKey: string): boolean {
+    return Navigator.canClose(pageKey);
   },
 
-  /** The sign-in page in place of the page on top. */
-  replaceWithSignIn(): void {
-    replaceTop('SignInScreen');
+  /** The sign-in page in place of the page `pageKey`. */
+  replaceWithSignIn(pageKey: string): void {
+    Navigator.replace(pageKey, 'SignInScreen');
   },
 
   /** The sign-in page as the only page. */
@@ -45,22 +38,25 @@ export const AuthRoutes = {
     Navigator.replaceAll('EmailVerificationScreen', { email, fromSignIn });
   },
 
-  /** The business set-up form in place of the page on top. */
-  replaceWithSetupAccount(): void {
-    replaceTop('SetupAccountScreen');
+  /** The business set-up form in place of the page `pageKey`. */
+  replaceWithSetupAccount(pageKey: string): void {
+    Navigator.replace(pageKey, 'SetupAccountScreen');
   },
 
   async openPolicyAndTerms(type: 'Policy' | 'Terms'): Promise<void> {
     await Navigator.push('PolicyAndTermsScreen', { type });
   },
 
-  async openResetMail(email: string): Promise<void> {
-    await Navigator.push('ResendForgotPasswordScreen', { email });
+  /** The reset-mail page; resolves true when it closed to lead back to sign-in. */
+  async openResetMail(email: string): Promise<boolean> {
+    return (await Navigator.push('ResendForgotPasswordScreen', { email })) === BACK_TO_SIGN_IN;
   },
 
-  /** The reset-mail page and the request page below it, back to the page that opened the request. */
-  popResetPages(): void {
-    Navigator.pop();
-    Navigator.pop();
+  /**
+   * Closes the reset-mail page `pageKey` asking the request page that opened it to close as well, so
+   * that the sign-in page below them shows again.
+   */
+  closeResetPages(pageKey: string): void {
+    Navigator.close(pageKey, BACK_TO_SIGN_IN);
   },
 };

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Navigator } from '@/app/navigator';
+import { AnimationController } from '@/custom/AnimationController';
 import { createMemoryPreferencesStore } from '@/platform/testing/memoryStores';
 import { fakePager } from '@/platform/testing/fakePager';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { captureDebugLines } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';

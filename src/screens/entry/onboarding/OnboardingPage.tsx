@@ -5,13 +5,13 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import type { NoArgs } from '@/app/routes';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { useSafeInsets } from '@/custom/safeInsets';
 import { PagerView } from '@/custom/scrolling';
 import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
 import { promoPictures } from '../promoPictures';
-import { useSafeInsets } from '../safeInsets';
 import { onboardingHighlights, type OnboardingModel } from './onboardingModel';
 import { _OnboardingPageState } from './OnboardingPageState';
 

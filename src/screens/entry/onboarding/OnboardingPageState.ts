@@ -1,9 +1,9 @@
 import { Navigator } from '@/app/navigator';
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
-import { PageController } from '@/screens/home/homeControllers';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
+import { PageController } from '@/custom/PageController';
 import { Helper } from '@/utilities/Helper';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 

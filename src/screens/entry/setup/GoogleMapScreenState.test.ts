@@ -1,5 +1,7 @@
+import { Overlay } from '@/app/overlay';
 import { Settings } from '@/config/settings';
 import { platformGeocoder } from '@/platform/geocoder';
+import { platformToast } from '@/platform/toast';
 import { captureDebugLines } from '@/utilities/logger';
 import { Helper } from '@/utilities/Helper';
 
@@ -64,6 +66,7 @@ interface OpenOptions {
 async function open(options: OpenOptions = {}) {
   const onLocationSelected = jest.fn();
   const state = new _GoogleMapScreenState({ onLocationSelected, mode: 'Add', ...options });
+  state.pageKey = 'map-page';
   const map = new FakeMap();
   state.mount();
   state._onMapCreated(map);
@@ -371,7 +374,7 @@ describe('picking a result', () => {
     await tick();
     expect(state._searchController.text).toBe('Avenida Abraham Lincoln, Serrallés');
     state._submitLocation();
-    expect(close).toHaveBeenCalledWith();
+    expect(close).toHaveBeenCalledWith('map-page');
   });
 
   test.each([
@@ -490,7 +493,7 @@ describe('submit', () => {
   test('the back tile closes with true and hands nothing back', async () => {
     const { state, onLocationSelected } = await open();
     state._onBack();
-    expect(close).toHaveBeenCalledWith(true);
+    expect(close).toHaveBeenCalledWith('map-page', true);
     expect(onLocationSelected).not.toHaveBeenCalled();
   });
 });
@@ -543,6 +546,21 @@ describe('my location', () => {
     expect(state._predictions).toEqual([]);
     state._submitLocation();
     expect(onLocationSelected).toHaveBeenCalledWith('Calle Duarte 12', '18.45', '-69.95');
+  });
+
+  test('a position that comes after the picker closed shows no message anywhere', async () => {
+    const { state } = await open({ mode: 'Edit', latitude: '19', longitude: '-70' });
+    (Helper.getToastMsg as jest.Mock).mockRestore();
+    (platformToast.showShort as jest.Mock).mockClear();
+    const snackBar = jest.spyOn(Overlay, 'showSnackBar');
+    let answer: (p: undefined) => void = () => {};
+    position.mockReturnValue(new Promise((r) => (answer = r)));
+    const run = state._goToMyLocation();
+    state.unmount();
+    answer(undefined);
+    await run;
+    expect(platformToast.showShort).not.toHaveBeenCalled();
+    expect(snackBar).not.toHaveBeenCalled();
   });
 });
 

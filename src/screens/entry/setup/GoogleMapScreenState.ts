@@ -396,7 +396,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
       return;
     }
     const { onLocationSelected } = this.props;
-    SetupRoutes.close();
+    SetupRoutes.close(this.pageKey);
     onLocationSelected(
       resolved.address,
       coordinateText(resolved.latitude),
@@ -406,6 +406,6 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
 
   /** The back tile: closes with the result true and hands nothing back. */
   _onBack = (): void => {
-    SetupRoutes.close(true);
+    SetupRoutes.close(this.pageKey, true);
   };
 }

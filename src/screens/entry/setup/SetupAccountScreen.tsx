@@ -292,16 +292,14 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
   const state = useScreenState((p) => new _SetupAccountScreenState(p), props);
   const body = (
     <View style={styles.flex} testID="setup-account-screen">
-      <SafeAreaView edges={['top']} style={styles.headerArea}>
-        <ModernHeaderWidget
-          title="Configuremos tu cuenta comercial"
-          subtitle="Configura tu ferretería"
-          icon="store"
-          onBack={Navigator.canPop() ? state._onBack : undefined}
-          scaleAnimation={state._headerScaleAnimation}
-          fadeAnimation={state._fadeAnimation}
-        />
-      </SafeAreaView>
+      <ModernHeaderWidget
+        title="Configuremos tu cuenta comercial"
+        subtitle="Configura tu ferretería"
+        icon="store"
+        onBack={Navigator.canClose(state.pageKey) ? state._onBack : undefined}
+        scaleAnimation={state._headerScaleAnimation}
+        fadeAnimation={state._fadeAnimation}
+      />
       <Animated.View style={[styles.flex, { opacity: state._fadeAnimation }]}>
         {state.isCheckingProfile ? (
           <LoadingView />
@@ -345,7 +343,6 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  headerArea: { backgroundColor: AppColors.brandOrange },
   content: { padding: 16, paddingTop: 20 },
   card: {
     backgroundColor: AppColors.white,

@@ -214,6 +214,28 @@ describe('sign-out', () => {
     expect(routes.goWelcome).toHaveBeenCalledTimes(1);
   });
 
+  test.each<[string, () => void, number]>([
+    ['the session ends: the welcome page still opens', () => undefined, 1],
+    [
+      'the session cannot be removed: nothing is said on the pages left behind',
+      () => jest.spyOn(SignOutService, 'signOutLocally').mockRejectedValue(new Error('disk full')),
+      0,
+    ],
+  ])('the user goes back while signing out; %s', async (_name, arrange, welcomes) => {
+    arrange();
+    let answer: (r: CommonModelResponse) => void = () => {};
+    logout.mockReturnValue(new Promise<CommonModelResponse>((r) => (answer = r)));
+    const state = await open();
+    const signingOut = state._showLogoutDialog();
+    await settle();
+    state.unmount();
+    answer(new CommonModelResponse({ status: true }));
+    await signingOut;
+    await settle();
+    expect(routes.goWelcome).toHaveBeenCalledTimes(welcomes);
+    expect(messages).toEqual([]);
+  });
+
   test('a session that cannot be removed says so and stays on the page', async () => {
     jest.spyOn(SignOutService, 'signOutLocally').mockRejectedValue(new Error('disk full'));
     const state = await open();

@@ -203,19 +203,22 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
 
   /**
    * The logout request is best effort: a refused, empty or failed reply, or no connection, still ends
-   * the session on this device and opens the welcome page. Only a session that cannot be removed from
-   * the device stops it, with the safe wrapper's "Error: " message.
+   * the session on this device and opens the welcome page, whichever page is on top by then (the user
+   * may have gone back meanwhile). Only a session that cannot be removed from the device stops it, with
+   * "Error: " and the error, told only while this page is shown.
    */
   async _logout(): Promise<void> {
-    if (this.isLoggingOut) return;
+    if (this.isLoggingOut || !this.mounted) return;
     this.setState(() => (this.isLoggingOut = true));
-    await Helper.safeAsync(
-      this,
-      async () => {
-        await SignOutService.signOut({});
-      },
-      { onComplete: () => SetupRoutes.goWelcome() },
-    );
+    let ended = false;
+    try {
+      await SignOutService.signOut({});
+      ended = true;
+    } catch (error) {
+      const text = await userErrorText(error, 'Error: ');
+      if (this.mounted) Helper.getToastMsg(text, { context: this });
+    }
+    if (ended) SetupRoutes.goWelcome();
     this.setState(() => (this.isLoggingOut = false));
   }
 }

@@ -26,12 +26,13 @@ export const SetupRoutes = {
     Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });
   },
 
-  /** Closes the page on top with `result`. */
-  close(result?: unknown): void {
-    Navigator.pop(result);
+  /** Closes the page `pageKey` with `result`. */
+  close(pageKey: string, result?: unknown): void {
+    Navigator.close(pageKey, result);
   },
 
-  canClose(): boolean {
-    return Navigator.canPop();
+  /** True when the page `pageKey` has a page below it to go back to. */
+  canClose(pageKey: string): boolean {
+    return Navigator.canClose(pageKey);
   },
 };

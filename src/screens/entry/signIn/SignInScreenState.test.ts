@@ -35,6 +35,7 @@ const ACCOUNT = {
 
 function signIn(email = ' proveedor@zelvo.test ', password = ' Zelvo2025! '): _SignInScreenState {
   const state = new _SignInScreenState({});
+  state.pageKey = 'sign-in-page';
   state.mount();
   state._txtEmailController.text = email;
   state._txtPasswordController.text = password;
@@ -45,7 +46,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   firebase = useFakeFirebase();
   h = entryHarness();
-  jest.spyOn(Navigator, 'canPop').mockReturnValue(true);
   jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
 });
 
@@ -258,27 +258,14 @@ describe('a successful sign-in', () => {
     });
     if (destination[0] === 'EmailVerificationScreen') {
       // Only this page gives way; the welcome page below it stays.
-      expect(Navigator.pop).toHaveBeenCalledTimes(1);
-      expect(Navigator.push).toHaveBeenCalledWith(...destination);
+      expect((Navigator.replace as jest.Mock).mock.calls).toEqual([['sign-in-page', ...destination]]);
       expect(Navigator.replaceAll).not.toHaveBeenCalled();
     } else {
       expect((Navigator.replaceAll as jest.Mock).mock.calls).toEqual([destination]);
-      expect(Navigator.pop).not.toHaveBeenCalled();
+      expect(Navigator.replace).not.toHaveBeenCalled();
     }
     if (stage === 'index3') expect(await h.prefs.getString('restricted_features')).toBeUndefined();
     expect(h.toasts).toEqual([]);
-  });
-
-  it('with the verification route and no page below, the verification page becomes the only one', async () => {
-    jest.spyOn(Navigator, 'canPop').mockReturnValue(false);
-    const state = signIn();
-    h.replies.push(reply({ status: true, data: { ...ACCOUNT, email_verified_at: null } }));
-    await state._signInUser();
-    await settle();
-    expect(Navigator.replaceAll).toHaveBeenCalledWith('EmailVerificationScreen', {
-      email: 'proveedor@zelvo.test',
-      fromSignIn: true,
-    });
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([

@@ -1,6 +1,7 @@
 import { Navigator } from '@/app/navigator';
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { JsonNumber, type JsonValue, type UserResponse } from '@/models';
@@ -10,7 +11,6 @@ import { Api } from '@/services/Api';
 import { CrashlyticsService } from '@/services/CrashlyticsService';
 import { lookUpPushToken, PLACEHOLDER_FCM_TOKEN } from '@/services/PushTokenLookup';
 import { UserStateService } from '@/services/UserStateService';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { EmojiValidator } from '@/utilities/emojiValidator';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
@@ -225,12 +225,7 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
       case 'EmailVerificationScreen': {
         const args = { email: this._email, fromSignIn: true };
         // This page gives way to the verification page; the pages below it stay.
-        if (Navigator.canPop()) {
-          Navigator.pop();
-          void Navigator.push('EmailVerificationScreen', args);
-        } else {
-          Navigator.replaceAll('EmailVerificationScreen', args);
-        }
+        Navigator.replace(this.pageKey, 'EmailVerificationScreen', args);
         return;
       }
       case 'HomeScreen':
@@ -251,12 +246,11 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
   };
 
   _navigateToSignUp = (): void => {
-    Navigator.pop();
-    void Navigator.push('SignUpScreen');
+    Navigator.replace(this.pageKey, 'SignUpScreen');
   };
 
   _goBack = (): void => {
-    if (Navigator.canPop()) Navigator.pop();
+    if (Navigator.canClose(this.pageKey)) this.closePage();
     else Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });
   };
 

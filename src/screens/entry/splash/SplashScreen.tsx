@@ -7,12 +7,12 @@ import Svg, { Circle, Defs, Pattern, Rect } from 'react-native-svg';
 import type { NoArgs } from '@/app/routes';
 import { useScreenState } from '@/app/ScreenState';
 import { MaterialIcon } from '@/custom/MaterialIcon';
+import { useSafeInsets } from '@/custom/safeInsets';
 import { SvgAsset } from '@/custom/svgIcons';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 import { ResponsiveScaffold } from '@/utilities/ResponsiveScaffold';
 
-import { useSafeInsets } from '../safeInsets';
 import { _SplashScreenState } from './SplashScreenState';
 
 /** Orange dots of radius 1 every 30 logical pixels, from the top-left corner. */

@@ -49,6 +49,8 @@ export function entryHarness() {
   });
   jest.spyOn(Navigator, 'replaceAll').mockImplementation(() => undefined);
   jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(Navigator, 'close').mockImplementation(() => undefined);
+  jest.spyOn(Navigator, 'replace').mockImplementation(() => undefined);
   const report = (name: ReportingCall, text: string) => {
     h.reports.push(text);
     if (h.failing.has(name)) throw new Error(`${name} failed`);

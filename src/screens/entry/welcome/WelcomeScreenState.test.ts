@@ -217,9 +217,9 @@ describe('sign-in, sign-up and back', () => {
     jest.spyOn(Navigator, 'push').mockReturnValue(new Promise(() => undefined));
     const state = welcome(true);
     state._goBackToHome();
-    expect(Navigator.pop).toHaveBeenCalledTimes(1);
+    expect(Navigator.close).toHaveBeenCalledTimes(1);
     void state._navigateToSignIn();
     state._goBackToHome();
-    expect(Navigator.pop).toHaveBeenCalledTimes(1);
+    expect(Navigator.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Navigator } from '@/app/navigator';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import type { GuestLoginResponse } from '@/models';
 import { readDeviceId } from '@/platform/deviceInfo';
@@ -8,7 +9,6 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { Api } from '@/services/Api';
 import { lookUpPushToken, PLACEHOLDER_FCM_TOKEN } from '@/services/PushTokenLookup';
 import { RestrictedFeatures, UserStateService } from '@/services/UserStateService';
-import { AnimationController } from '@/screens/offers/followWidgets/AnimationController';
 import { Helper } from '@/utilities/Helper';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
@@ -94,7 +94,7 @@ export class _WelcomeScreenState extends ScreenState<WelcomeScreenProps> {
 
   _goBackToHome = (): void => {
     if (this.isBusy) return;
-    Navigator.pop();
+    this.closePage();
   };
 
   _guestLogin = async (): Promise<void> => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { Animated } from 'react-native';
 
+import { usePageKey } from '@/app/pageScope';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 
 import { HeaderTrailing } from './followParts';
@@ -28,13 +29,14 @@ export function FollowHeader({
   /** The chip's look; none while there is no order. */
   chip: React.ComponentProps<typeof HeaderTrailing> | null;
 }): React.ReactElement {
+  const pageKey = usePageKey();
   return (
     <ModernHeaderWidget
       title={title}
       subtitle={subtitle}
       icon={icon}
       iconColor={iconColor}
-      onBack={FollowRoutes.close}
+      onBack={() => FollowRoutes.close(pageKey)}
       scaleAnimation={scaleAnimation ?? undefined}
       fadeAnimation={fadeAnimation ?? undefined}
       trailing={chip ? <HeaderTrailing {...chip} /> : undefined}

@@ -1,12 +1,12 @@
 import type { Animated } from 'react-native';
 
 import { ScreenState } from '@/app/ScreenState';
+import { AnimationController } from '@/custom/AnimationController';
 import type { ProviderData, ProviderOfferDetailResponse } from '@/models';
 import { Api } from '@/services/Api';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
 
-import { AnimationController } from './AnimationController';
 import { showCommentDialog } from './CommentDialog';
 import { offerDetailRequest } from './followRules';
 

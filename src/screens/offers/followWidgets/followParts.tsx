@@ -9,7 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppAnimations } from '@/custom/animations';
 import { LottieAnimation } from '@/custom/LottieAnimation';
@@ -19,29 +18,6 @@ import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
 
 import { FollowColors } from './followColors';
-
-/** The frame of an order page: the header on an orange band under the status bar, the body, the bottom bar. */
-export function FollowPage({
-  header,
-  body,
-  bottomBar,
-  testID,
-}: {
-  header: React.ReactNode;
-  body: React.ReactNode;
-  bottomBar?: React.ReactNode;
-  testID: string;
-}): React.ReactElement {
-  return (
-    <View style={styles.page} testID={testID}>
-      <SafeAreaView edges={['top']} style={styles.band}>
-        {header}
-      </SafeAreaView>
-      <View style={styles.body}>{body}</View>
-      {bottomBar}
-    </View>
-  );
-}
 
 /** A chip at the header's right end: an icon and a short text on translucent white. */
 export function HeaderTrailing({
@@ -345,10 +321,7 @@ export function RefreshableCardList({
 export const cardShadow = `0px 2px 8px ${withOpacity(AppColors.black, 0.08)}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   cardList: { padding: 16, gap: 16, paddingBottom: 32 },
-  band: { backgroundColor: AppColors.brandOrange },
-  body: { flex: 1 },
   headerChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,8 +10,8 @@ export const FollowRoutes = {
     return Navigator.push('FailureReportScreen', { offerId, orderId });
   },
 
-  /** Leaves the order screen for the page below it. */
-  close(): void {
-    Navigator.pop();
+  /** Closes the order screen's page `pageKey`, showing the page below it. */
+  close(pageKey: string): void {
+    Navigator.close(pageKey);
   },
 };

@@ -20,8 +20,8 @@ export const NewOrderRoutes = {
     Navigator.replaceAll('HomeScreen', { initialTabIndex: 1 });
   },
 
-  /** Leaves the new-order screen. */
-  close(): void {
-    Navigator.pop();
+  /** Closes the new-order screen's page `pageKey`. */
+  close(pageKey: string): void {
+    Navigator.close(pageKey);
   },
 };
