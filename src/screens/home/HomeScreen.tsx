@@ -27,6 +27,8 @@ export type { HomeScreenProps } from './HomeScreenState';
 type Popup =
   { kind: 'filter'; anchor: Anchor } | { kind: 'card'; anchor: Anchor; item: OfferItem; archived: boolean };
 
+const OTHER_PAGES_DELAY_MS = 400;
+
 /** The tab bar redraws only when the selection or a refreshing mark changes. */
 const HomeTabBar = memo(function HomeTabBar(props: ModernCorporateTabBarProps & { selectedIndex: number }) {
   const { selectedIndex: _selected, ...bar } = props;
@@ -52,10 +54,29 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
     () => ({ isOpen: drawerOpen, close: () => setDrawerOpen(false) }),
     [drawerOpen, setDrawerOpen],
   );
+  // The same element while the menu's state is the same: a redraw of the board (a tab change) does not
+  // draw the side menu again.
+  const drawerContent = useMemo(
+    () => (
+      <SideMenuContext.Provider value={sideMenu}>
+        <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
+      </SideMenuContext.Provider>
+    ),
+    [sideMenu, menu.opening, state],
+  );
+  const renderDrawerContent = useCallback(() => drawerContent, [drawerContent]);
   const [popup, setPopup] = useState<Popup | null>(null);
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   // The pages of tabs not shown are only seen while the pages move; their animation runs only then.
   const [pagesMoving, setPagesMoving] = useState(false);
+  // The board's first frames draw only the shown tab's page; the others, out of view until the pages
+  // move, are drawn once the board has settled, or at once when the pages start to move.
+  const [otherPagesDrawn, setOtherPagesDrawn] = useState(false);
+  useEffect(() => {
+    if (otherPagesDrawn) return;
+    const timer = setTimeout(() => setOtherPagesDrawn(true), OTHER_PAGES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [otherPagesDrawn]);
   const rootRef = useRef<View>(null);
 
   useEffect(() => {
@@ -141,11 +162,13 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
   // Redraw for the pages' motion only when a page has an animation to start or stop.
   const onPagesMotion = useCallback(
     (moving: boolean) => {
+      if (moving) setOtherPagesDrawn(true);
       if (!moving || anyPlaceholder) setPagesMoving(moving);
     },
     [anyPlaceholder],
   );
   const refreshingTabs = state._refreshingTabs();
+  const drawOtherPages = otherPagesDrawn || state._currentTabIndex !== state._pageController?.initialPage;
 
   const user = state._homeData?.user;
   const tabController = state._tabController;
@@ -158,11 +181,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => (
-        <SideMenuContext.Provider value={sideMenu}>
-          <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
-        </SideMenuContext.Provider>
-      )}
+      renderDrawerContent={renderDrawerContent}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page} ref={rootRef} collapsable={false} testID="home-screen">
@@ -209,18 +228,22 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
               style={styles.pager}
               testID="home-pager"
             >
-              {pages.map((model) => (
-                <TabPage
-                  key={model.tab}
-                  model={model}
-                  animatePlaceholder={pagesMoving && model.kind === 'placeholder'}
-                  onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
-                  onViewTutorial={onViewTutorial}
-                  onCardPress={state._onViewDetailsTap}
-                  onCardMenu={onCardMenu}
-                  scrollController={state._scrollController}
-                />
-              ))}
+              {pages.map((model) =>
+                !drawOtherPages && model.tab !== state._currentTabIndex ? (
+                  <View key={model.tab} style={styles.page} />
+                ) : (
+                  <TabPage
+                    key={model.tab}
+                    model={model}
+                    animatePlaceholder={pagesMoving && model.kind === 'placeholder'}
+                    onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
+                    onViewTutorial={onViewTutorial}
+                    onCardPress={state._onViewDetailsTap}
+                    onCardMenu={onCardMenu}
+                    scrollController={state._scrollController}
+                  />
+                ),
+              )}
             </PagerView>
           ) : null}
           {popup ? (
