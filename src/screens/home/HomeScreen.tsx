@@ -27,7 +27,7 @@ export type { HomeScreenProps } from './HomeScreenState';
 type Popup =
   { kind: 'filter'; anchor: Anchor } | { kind: 'card'; anchor: Anchor; item: OfferItem; archived: boolean };
 
-const OTHER_PAGES_DELAY_MS = 400;
+const OUT_OF_VIEW_DELAY_MS = 400;
 
 /** The tab bar redraws only when the selection or a refreshing mark changes. */
 const HomeTabBar = memo(function HomeTabBar(props: ModernCorporateTabBarProps & { selectedIndex: number }) {
@@ -56,27 +56,29 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
   );
   // The same element while the menu's state is the same: a redraw of the board (a tab change) does not
   // draw the side menu again.
+  // The board's first frames draw what is on screen; what is out of view (the closed side menu, the pages
+  // of tabs not shown) is drawn once the board has settled, or at once when it is about to be seen.
+  const [outOfViewDrawn, setOutOfViewDrawn] = useState(false);
+  useEffect(() => {
+    if (outOfViewDrawn) return;
+    const timer = setTimeout(() => setOutOfViewDrawn(true), OUT_OF_VIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [outOfViewDrawn]);
+  const drawMenu = outOfViewDrawn || menu.open || menu.opening > 0;
   const drawerContent = useMemo(
-    () => (
-      <SideMenuContext.Provider value={sideMenu}>
-        <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
-      </SideMenuContext.Provider>
-    ),
-    [sideMenu, menu.opening, state],
+    () =>
+      drawMenu ? (
+        <SideMenuContext.Provider value={sideMenu}>
+          <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
+        </SideMenuContext.Provider>
+      ) : null,
+    [drawMenu, sideMenu, menu.opening, state],
   );
   const renderDrawerContent = useCallback(() => drawerContent, [drawerContent]);
   const [popup, setPopup] = useState<Popup | null>(null);
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   // The pages of tabs not shown are only seen while the pages move; their animation runs only then.
   const [pagesMoving, setPagesMoving] = useState(false);
-  // The board's first frames draw only the shown tab's page; the others, out of view until the pages
-  // move, are drawn once the board has settled, or at once when the pages start to move.
-  const [otherPagesDrawn, setOtherPagesDrawn] = useState(false);
-  useEffect(() => {
-    if (otherPagesDrawn) return;
-    const timer = setTimeout(() => setOtherPagesDrawn(true), OTHER_PAGES_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [otherPagesDrawn]);
   const rootRef = useRef<View>(null);
 
   useEffect(() => {
@@ -162,13 +164,13 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
   // Redraw for the pages' motion only when a page has an animation to start or stop.
   const onPagesMotion = useCallback(
     (moving: boolean) => {
-      if (moving) setOtherPagesDrawn(true);
+      if (moving) setOutOfViewDrawn(true);
       if (!moving || anyPlaceholder) setPagesMoving(moving);
     },
     [anyPlaceholder],
   );
   const refreshingTabs = state._refreshingTabs();
-  const drawOtherPages = otherPagesDrawn || state._currentTabIndex !== state._pageController?.initialPage;
+  const drawOtherPages = outOfViewDrawn || state._currentTabIndex !== state._pageController?.initialPage;
 
   const user = state._homeData?.user;
   const tabController = state._tabController;
