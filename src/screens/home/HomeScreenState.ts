@@ -159,8 +159,6 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       this._startUpTimer = null;
       void this._startUpLoad();
     });
-    // The controllers exist now: draw the tab bar.
-    this.setState();
   }
 
   override dispose(): void {
