@@ -1,7 +1,7 @@
 // Exports the web build (offline) into `outDir`, dist/ unless E2E_DIST says otherwise, and gives its
 // page a content security policy.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export function distDir() {
@@ -70,6 +70,32 @@ export function withPolicy(html, policy) {
   return `${page.slice(0, end)}\n    ${meta}${page.slice(end)}`;
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks each script of the build with V8's compile hint, so that the browser compiles the app's functions
+ * while the bundle loads (behind the splash page) instead of on their first call, which would otherwise
+ * fall on the first frames of the board and of each page. A source map beside a script is shifted by the
+ * added line.
+ */
+export function withCompileHints(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(dir, name);
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${text}`);
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const json = JSON.parse(readFileSync(map, 'utf8'));
+      json.mappings = `;${json.mappings}`;
+      writeFileSync(map, JSON.stringify(json));
+    }
+  }
+}
+
 export function exportWeb(extraEnv = {}, outDir = distDir()) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -78,4 +104,5 @@ export function exportWeb(extraEnv = {}, outDir = distDir()) {
   });
   const page = path.join(outDir, 'index.html');
   writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(env)));
+  withCompileHints(outDir);
 }

@@ -1,4 +1,5 @@
-// Prints "N passed, N failed" over the Jest, stand-in backend and Playwright reports of the last run.
+// Prints "N passed, N failed" over the Jest, stand-in backend, Playwright and benchmark smoke reports of the
+// last run.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -20,7 +21,7 @@ if (e2e) {
   failed += e2e.stats.unexpected;
 }
 
-for (const file of ['reports/backend.tap', 'reports/bundle.tap']) {
+for (const file of ['reports/backend.tap', 'reports/bundle.tap', 'reports/bench.tap']) {
   if (!existsSync(file)) continue;
   const tap = readFileSync(file, 'utf8');
   passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);

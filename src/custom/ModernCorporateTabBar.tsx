@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { memo } from 'react';
 import {
   Animated,
   Pressable,
@@ -88,10 +88,15 @@ export class ModernCorporateTabBarState extends ScreenState<ModernCorporateTabBa
   private readonly _scrollAnimation = new Animated.Value(0);
   private _running: Animated.CompositeAnimation | null = null;
   private readonly _controllerListener = () => this._onControllerChanged();
+  /** Each tab's tap and layout handlers, made once, so that a tab whose looks did not change is not redrawn. */
+  readonly _onTabPress: readonly (() => void)[];
+  readonly _onTabLayoutOf: readonly ((e: LayoutChangeEvent) => void)[];
 
   constructor(props: ModernCorporateTabBarProps) {
     super(props);
     this._tabKeys = props.tabs.map(() => undefined);
+    this._onTabPress = props.tabs.map((_, i) => () => this._onTabTapped(i));
+    this._onTabLayoutOf = props.tabs.map((_, i) => (e: LayoutChangeEvent) => this._onTabLayout(i, e));
     this._scrollAnimation.addListener(({ value }) => {
       this._scrollOffset = value;
       this._scrollController?.scrollTo({ x: value, animated: false });
@@ -227,8 +232,8 @@ export function ModernCorporateTabBar(props: ModernCorporateTabBarProps): React.
             label={tab.title ?? ''}
             selected={i === selectedIndex}
             refreshing={isTabRefreshing(props.refreshingTabs, i)}
-            onPress={() => state._onTabTapped(i)}
-            onLayout={(e) => state._onTabLayout(i, e)}
+            onPress={state._onTabPress[i] ?? (() => state._onTabTapped(i))}
+            onLayout={state._onTabLayoutOf[i] ?? ((e) => state._onTabLayout(i, e))}
           />
         ))}
       </ScrollView>
@@ -245,7 +250,7 @@ interface TabPillProps {
   onLayout: (e: LayoutChangeEvent) => void;
 }
 
-function TabPill({
+const TabPill = memo(function TabPill({
   index,
   label,
   selected,
@@ -306,7 +311,7 @@ function TabPill({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: 46, justifyContent: 'center' },

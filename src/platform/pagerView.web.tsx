@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +14,10 @@ import type { PagerHandle, PagerViewComponent, PagerViewProps } from './pagerVie
 /** How long the scroll position must stay still before the page counts as settled. */
 const settleMs = 90;
 
+function initialWidth(): number {
+  return Math.round(Dimensions.get('window').width);
+}
+
 /**
  * Swipeable pages in the browser: a horizontal, paging ScrollView (CSS scroll snapping under
  * react-native-web). A page is reported once the scroll position has settled on it, so pages passed
@@ -24,8 +29,10 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
   onMotionRef.current = props.onMotionChange;
   const movingRef = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const widthRef = useRef(0);
+  // The pages are drawn in the first frame at the window's width (pagers fill it); the first layout
+  // corrects the width when it differs.
+  const [width, setWidth] = useState(initialWidth);
+  const widthRef = useRef(width);
   const offsetRef = useRef(0);
   const reportedRef = useRef(initialPage);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -36,7 +43,7 @@ export const PagerView = function PagerView(props: PagerViewProps): React.ReactE
   // A page asked for before the first layout; until then the latest `initialPage` counts.
   const pendingPage = useRef<number | null>(null);
   // The page to bring into view once the pages have been drawn at the new width.
-  const scrollAfterLayout = useRef<number | null>(null);
+  const scrollAfterLayout = useRef<number | null>(width > 0 ? initialPage : null);
   const onSelectedRef = useRef(onPageSelected);
   onSelectedRef.current = onPageSelected;
 

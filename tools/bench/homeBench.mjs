@@ -9,29 +9,38 @@
 // node tools/bench/homeBench.mjs
 //   SKIP_EXPORT=1 reuses the build in E2E_DIST (default /tmp/dist-home-bench); HOME_BENCH_ROUNDS runs of
 //   (a) each (default 3, medians reported); HOME_BENCH_STEP pixels scrolled a frame (default 400).
+//   BENCH_SMOKE=1: a smoke run, one round of (a) over a 35-order tab and four tab changes.
 // The figures are printed; targets missed are marked, they do not fail the run.
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
 import { exportWeb } from '../exportWeb.mjs';
 import { startServer } from '../stand-in-backend/server.mjs';
+import { figureLine } from './figures.mjs';
 
 process.env.E2E_DIST ??= '/tmp/dist-home-bench';
 const dist = process.env.E2E_DIST;
-const TARGET_RATIO = 2;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const TARGET_RATIO = 3;
 const TARGET_LONG_TASK_MS = 50;
 const TARGET_SWITCH_MS = 16;
 const FIRST_ORDER = { NUEVO: 1001, ENVIADO: 3001, ACEPTADO: 4001, COMPLETADO: 5001 };
+const TAB_INDEX = { NUEVO: 0, ENVIADO: 1, ACEPTADO: 2, COMPLETADO: 3 };
 const VIEWPORT = { width: 412, height: 860 };
 const SCROLL_STEP = Number(process.env.HOME_BENCH_STEP ?? 400);
-const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? (SMOKE ? 1 : 3));
+// The NUEVO tab of (a): 1,000 orders on one page, or in a smoke run the 35 of the usual seed on one page.
+const LIST_SEED = SMOKE ? { bigTab: false, pageSize: 40 } : { bigTab: true };
+const SWITCHES = SMOKE
+  ? ['ENVIADO', 'ACEPTADO', 'COMPLETADO', 'NUEVO']
+  : ['ENVIADO', 'ACEPTADO', 'COMPLETADO', 'NUEVO', 'ACEPTADO', 'ENVIADO', 'NUEVO', 'COMPLETADO'];
 
 if (process.env.SKIP_EXPORT !== '1') {
   console.log(`exporting the web build to ${dist} …`);
   exportWeb({ EXPO_PUBLIC_TEST_PAGES: 'true' });
 }
 
-const server = await startServer({ port: 0, distDir: dist, bigTab: true, testHooks: true });
+const server = await startServer({ port: 0, distDir: dist, ...LIST_SEED, testHooks: true });
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -87,6 +96,17 @@ async function durations(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const ms = (name) => metrics.find((m) => m.name === name).value * 1000;
   return { script: ms('ScriptDuration'), layout: ms('LayoutDuration'), style: ms('RecalcStyleDuration') };
+}
+
+function intersect(a, b) {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.min(a.x + a.width, b.x + b.width) - x,
+    height: Math.min(a.y + a.height, b.y + b.height) - y,
+  };
 }
 
 async function tap(cdp, box) {
@@ -180,7 +200,11 @@ async function measureList(name, open, listSelector, lastCardId) {
 
 try {
   // (a) 1,000 cards: board and baseline alternately, ROUNDS times each; medians are reported.
-  await api('/__test__/reset', { body: { bigTab: true } });
+  await api('/__test__/reset', { body: LIST_SEED });
+  const listToken = (await api('/__test__/token', { method: 'GET' })).token;
+  const listed = (await api('/api/provider-home', { body: { type: 'New', page: '1' }, token: listToken }))
+    .data.offer_items;
+  const lastCardId = listed[listed.length - 1].id;
   const boardRuns = [];
   const baselineRuns = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -195,7 +219,7 @@ try {
           return () => tap(cdp, box);
         },
         '[data-testid="order-list-0"]',
-        2000,
+        lastCardId,
       ),
     );
     baselineRuns.push(
@@ -209,7 +233,7 @@ try {
           return () => tap(cdp, box);
         },
         '[data-testid="baseline-list"]',
-        2000,
+        lastCardId,
       ),
     );
   }
@@ -239,18 +263,14 @@ try {
   await page.waitForSelector('[data-testid="order-card-1001"]');
   await sleep(2500);
   const switches = [];
-  for (const label of [
-    'ENVIADO',
-    'ACEPTADO',
-    'COMPLETADO',
-    'NUEVO',
-    'ACEPTADO',
-    'ENVIADO',
-    'NUEVO',
-    'COMPLETADO',
-  ]) {
+  for (const label of SWITCHES) {
     const labelText = page.getByText(label, { exact: true });
-    const box = await labelText.boundingBox();
+    // The part of the tab that is on screen: a tab scrolled to the edge of the bar is partly hidden under
+    // the bar's rounded frame, which does not take taps.
+    const box = intersect(
+      await page.getByTestId(`tab-${TAB_INDEX[label]}`).boundingBox(),
+      await page.getByTestId('tab-bar').boundingBox(),
+    );
     const before = await scriptingMs(cdp);
     await tap(cdp, box);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
@@ -272,7 +292,7 @@ try {
 
   console.log('\nHome board benchmark (Chromium, web build, 412×860)');
   console.log(
-    `(a) NUEVO with 1,000 orders: render, then scroll to the end (${SCROLL_STEP} px a frame; median of ${ROUNDS} runs)`,
+    `(a) NUEVO with ${listed.length} orders: render, then scroll to the end (${SCROLL_STEP} px a frame; median of ${ROUNDS} runs)`,
   );
   for (const r of [board, baseline]) {
     console.log(
@@ -281,17 +301,46 @@ try {
     );
   }
   console.log(
-    `    ratio FlatList / board: ${ratio.toFixed(2)}× ${mark(ratio >= TARGET_RATIO)} (target ≥ ${TARGET_RATIO}×)`,
+    figureLine({
+      name: 'scripting, FlatList ÷ board',
+      value: ratio,
+      unit: '×',
+      target: `≥ ${TARGET_RATIO}×`,
+      met: ratio >= TARGET_RATIO,
+    }),
   );
   console.log(
-    `    board longest task while scrolling: ${round(board.longest)} ms ${mark(board.longest <= TARGET_LONG_TASK_MS)} (target ≤ ${TARGET_LONG_TASK_MS} ms)`,
+    figureLine({
+      name: 'board longest task while scrolling',
+      value: board.longest,
+      unit: 'ms',
+      target: `< ${TARGET_LONG_TASK_MS} ms`,
+      met: board.longest < TARGET_LONG_TASK_MS,
+    }),
   );
   console.log('(b) tab change over a restored list: scripting until the next frame');
   console.log(
     `    ${switches.map((s) => `${s.label} ${round(s.ms)} ms${s.shown ? '' : ' (tab not shown!)'}${s.drawn ? '' : ' (not drawn in that frame!)'}`).join(', ')}`,
   );
+  console.log(`    median ${round(switchMedian)} ms ${mark(switchMedian <= TARGET_SWITCH_MS)}`);
   console.log(
-    `    median ${round(switchMedian)} ms ${mark(switchMedian < TARGET_SWITCH_MS)}, worst ${round(worst)} ms ${mark(worst < TARGET_SWITCH_MS)} (target < ${TARGET_SWITCH_MS} ms)`,
+    figureLine({
+      name: 'tab change, worst scripting until the next frame',
+      value: worst,
+      unit: 'ms',
+      target: `≤ ${TARGET_SWITCH_MS} ms`,
+      met: worst <= TARGET_SWITCH_MS,
+    }),
+  );
+  const notDrawn = switches.filter((s) => !s.drawn || !s.shown).length;
+  console.log(
+    figureLine({
+      name: `tab changes not drawn in that frame`,
+      value: notDrawn,
+      unit: 'changes',
+      target: '0',
+      met: notDrawn === 0,
+    }),
   );
 } finally {
   await browser.close();

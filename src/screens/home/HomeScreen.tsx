@@ -28,6 +28,8 @@ export type { HomeScreenProps } from './HomeScreenState';
 type Popup =
   { kind: 'filter'; anchor: Anchor } | { kind: 'card'; anchor: Anchor; item: OfferItem; archived: boolean };
 
+const OUT_OF_VIEW_DELAY_MS = 400;
+
 /** The tab bar redraws only when the selection or a refreshing mark changes. */
 const HomeTabBar = memo(function HomeTabBar(props: ModernCorporateTabBarProps & { selectedIndex: number }) {
   const { selectedIndex: _selected, ...bar } = props;
@@ -63,6 +65,8 @@ function SwipeableOrdersContent(props: {
   pageController: PageController;
   pages: TabPageModel[];
   pagesMoving: boolean;
+  /** False while the board settles after its first frame: only the current tab's page is drawn. */
+  drawOtherPages: boolean;
   onPagesMotion: (moving: boolean) => void;
   onViewTutorial: () => void;
   onCardMenu: (item: OfferItem, anchor: Anchor) => void;
@@ -77,18 +81,22 @@ function SwipeableOrdersContent(props: {
       style={styles.pager}
       testID="home-pager"
     >
-      {props.pages.map((model) => (
-        <OrdersContent
-          key={model.tab}
-          model={model}
-          animatePlaceholder={props.pagesMoving && model.kind === 'placeholder'}
-          onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
-          onViewTutorial={props.onViewTutorial}
-          onCardPress={state._onViewDetailsTap}
-          onCardMenu={props.onCardMenu}
-          scrollController={state._scrollController}
-        />
-      ))}
+      {props.pages.map((model) =>
+        !props.drawOtherPages && model.tab !== state._currentTabIndex ? (
+          <View key={model.tab} style={styles.page} />
+        ) : (
+          <OrdersContent
+            key={model.tab}
+            model={model}
+            animatePlaceholder={props.pagesMoving && model.kind === 'placeholder'}
+            onRefresh={state._refreshFromTab[model.tab] ?? state._refreshData}
+            onViewTutorial={props.onViewTutorial}
+            onCardPress={state._onViewDetailsTap}
+            onCardMenu={props.onCardMenu}
+            scrollController={state._scrollController}
+          />
+        ),
+      )}
     </PagerView>
   );
 }
@@ -108,6 +116,27 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
     () => ({ isOpen: drawerOpen, close: () => setDrawerOpen(false) }),
     [drawerOpen, setDrawerOpen],
   );
+  // The same element while the menu's state is the same: a redraw of the board (a tab change) does not
+  // draw the side menu again.
+  // The board's first frames draw what is on screen; what is out of view (the closed side menu, the pages
+  // of tabs not shown) is drawn once the board has settled, or at once when it is about to be seen.
+  const [outOfViewDrawn, setOutOfViewDrawn] = useState(false);
+  useEffect(() => {
+    if (outOfViewDrawn) return;
+    const timer = setTimeout(() => setOutOfViewDrawn(true), OUT_OF_VIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [outOfViewDrawn]);
+  const drawMenu = outOfViewDrawn || menu.open || menu.opening > 0;
+  const drawerContent = useMemo(
+    () =>
+      drawMenu ? (
+        <SideMenuContext.Provider value={sideMenu}>
+          <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
+        </SideMenuContext.Provider>
+      ) : null,
+    [drawMenu, sideMenu, menu.opening, state],
+  );
+  const renderDrawerContent = useCallback(() => drawerContent, [drawerContent]);
   const [popup, setPopup] = useState<Popup | null>(null);
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   // The pages of tabs not shown are only seen while the pages move; their animation runs only then.
@@ -192,11 +221,13 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
   // Redraw for the pages' motion only when a page has an animation to start or stop.
   const onPagesMotion = useCallback(
     (moving: boolean) => {
+      if (moving) setOutOfViewDrawn(true);
       if (!moving || anyPlaceholder) setPagesMoving(moving);
     },
     [anyPlaceholder],
   );
   const refreshingTabs = state._refreshingTabs();
+  const drawOtherPages = outOfViewDrawn || state._currentTabIndex !== state._pageController?.initialPage;
 
   const user = state._homeData?.user;
   const tabController = state._tabController;
@@ -209,11 +240,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => (
-        <SideMenuContext.Provider value={sideMenu}>
-          <RouteView key={menu.opening} name="LeftMenuDrawerScreen" args={{ onBack: state._onCallBack }} />
-        </SideMenuContext.Provider>
-      )}
+      renderDrawerContent={renderDrawerContent}
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.page} ref={rootRef} collapsable={false} testID="home-screen">
@@ -252,6 +279,7 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
               pageController={pageController}
               pages={pages}
               pagesMoving={pagesMoving}
+              drawOtherPages={drawOtherPages}
               onPagesMotion={onPagesMotion}
               onViewTutorial={onViewTutorial}
               onCardMenu={onCardMenu}

@@ -4,12 +4,14 @@ import { captureDebugLines } from '@/utilities/logger';
 import { platformToast } from '@/platform/toast';
 import { Api } from '@/services/Api';
 import { PushNotificationService } from '@/services/PushNotificationService';
+import { UserStateService } from '@/services/UserStateService';
 import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
 import { HomeDialogs } from './homeDialogs';
 import { _HomeScreenState } from './HomeScreenState';
+import { HomeStartData } from './homeStartData';
 import { HomeRoutes } from './homeRoutes';
 import { FilterType } from './TabData';
 import {
@@ -155,6 +157,76 @@ describe('start-up', () => {
     expect(ids(state._tab(0).items)).toEqual([7, 8, 9]);
   });
 
+  describe('with the start data the splash page read during its wait', () => {
+    async function storeBoard(): Promise<void> {
+      await storeGuestSession(devices, true);
+      await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2)], 4));
+      await devices.preferences.setString('home_tab_accepted', tabCacheText([order(40)], 1));
+      await devices.preferences.setString('home_tab_submitted', '{"items": 5}');
+      await devices.preferences.setString(
+        'archived_orders',
+        JSON.stringify([
+          { orderId: '2', orderType: 'New', archivedAt: '2024-04-01T10:00:00.000', metadata: null },
+        ]),
+      );
+      await StorageManagerOfUser.saveUserWalletCache({ userBalance: '5000.00' });
+      await StorageManagerOfUser.updateNotificationCountCache(7);
+      await UserStateService.instance.loadUserState();
+      HomeStartData.begin();
+      await HomeStartData.settled();
+    }
+
+    it('draws its first frame from it, before the start-up load has run', async () => {
+      await storeBoard();
+      HomeStartData.handOver();
+      const state = new _HomeScreenState({});
+
+      expect(ids(state._tab(0).items)).toEqual([1, 2]);
+      expect(state._tab(0).hasCache).toBe(true);
+      expect(state._tab(0).totalPages).toBe(4);
+      expect(ids(state._tab(2).items)).toEqual([40]);
+      // An entry the board cannot read is not restored ahead either.
+      expect(state._tab(1).hasCache).toBe(false);
+      expect(state._isGuest).toBe(true);
+      expect([...state._archivedOrderIds]).toEqual(['2']);
+      expect(state._userBalance).toBe(5000);
+      expect(state._unreadNotificationCount).toBe(7);
+      expect(state._tabController?.index).toBe(0);
+      expect(state._tabPageModel(0).kind).toBe('list');
+      expect(ids(state._tabPageModel(0).items)).toEqual([1]);
+      // Taken once: a later board reads the device itself.
+      expect(HomeStartData.take()).toBeNull();
+    });
+
+    it('then starts as a board that read the device itself: same marks, same requests', async () => {
+      await storeBoard();
+      const readItself = await startHome();
+      await advance(300);
+      const requestsReadingItself = backend.requests.map((r) => r.body);
+      const marksReadingItself = [0, 1, 2, 3].map((tab) => marks(readItself.state._tab(tab)));
+      readItself.state.unmount();
+      backend = new FakeBackend();
+      backend.install();
+
+      HomeStartData.handOver();
+      const { state } = await startHome();
+      expect(ids(state._tab(0).items)).toEqual([1, 2]);
+      expect(state._tab(0).isRefreshing).toBe(true);
+      expect(backend.requests).toHaveLength(0);
+      await advance(300);
+      expect(backend.requests.map((r) => r.body)).toEqual(requestsReadingItself);
+      expect([0, 1, 2, 3].map((tab) => marks(state._tab(tab)))).toEqual(marksReadingItself);
+      expect(requestsReadingItself).toEqual([{ type: 'New', page: '1' }]);
+    });
+
+    it('is not used when it was not handed over', async () => {
+      await storeBoard();
+      const state = new _HomeScreenState({});
+      expect(state._tab(0).isNotEmpty).toBe(false);
+      HomeStartData.discard();
+    });
+  });
+
   it('opens on initialTabIndex and reads the guest flag, the marks and the header caches', async () => {
     await storeGuestSession(devices, true);
     await devices.preferences.setString(
@@ -188,7 +260,10 @@ describe('start-up', () => {
   ])('reads the cached wallet %s as balance %p and badge %p', async (stored, balance, badge) => {
     await devices.preferences.setString('userWalletCache', `${stored},"lastUpdated":${Date.now()}}`);
     const { state } = await startHome();
-    expect({ balance: state._userBalance, badge: state._unreadNotificationCount }).toEqual({ balance, badge });
+    expect({ balance: state._userBalance, badge: state._unreadNotificationCount }).toEqual({
+      balance,
+      badge,
+    });
   });
 
   it.each([
@@ -197,23 +272,26 @@ describe('start-up', () => {
     [FilterType.nearest, true],
     [FilterType.pickup, false],
     [FilterType.nearExpiration, false],
-  ])('with the filter %s chosen before the lists are read, the lists are restored: %p', async (filter, restored) => {
-    await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2)], 3));
-    await devices.preferences.setString('home_tab_submitted', tabCacheText([order(20)], 1));
-    const state = new _HomeScreenState({});
-    state.attach(() => undefined);
-    state.mount();
-    state._onFilterSelected(filter);
-    await advance(0);
+  ])(
+    'with the filter %s chosen before the lists are read, the lists are restored: %p',
+    async (filter, restored) => {
+      await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2)], 3));
+      await devices.preferences.setString('home_tab_submitted', tabCacheText([order(20)], 1));
+      const state = new _HomeScreenState({});
+      state.attach(() => undefined);
+      state.mount();
+      state._onFilterSelected(filter);
+      await advance(0);
 
-    expect({ new: ids(state._tab(0).items), submitted: ids(state._tab(1).items) }).toEqual(
-      restored ? { new: [1, 2], submitted: [20] } : { new: [], submitted: [] },
-    );
-    expect(state._tab(0).hasCache).toBe(restored);
-    await advance(300);
-    expect(backend.last().body.filter_type).toBe(restored ? undefined : filter);
-    state.unmount();
-  });
+      expect({ new: ids(state._tab(0).items), submitted: ids(state._tab(1).items) }).toEqual(
+        restored ? { new: [1, 2], submitted: [20] } : { new: [], submitted: [] },
+      );
+      expect(state._tab(0).hasCache).toBe(restored);
+      await advance(300);
+      expect(backend.last().body.filter_type).toBe(restored ? undefined : filter);
+      state.unmount();
+    },
+  );
 
   it('keeps a tab as it was when its stored entry is not a list cache', async () => {
     await devices.preferences.setString('home_tab_new', '[1,2]');

@@ -3,7 +3,7 @@ import { ScreenState } from '@/app/ScreenState';
 import { PageController } from '@/custom/PageController';
 import { TabController } from '@/custom/TabController';
 import { HomeData, OfferItem, OrderModel, User, type HomeResponse } from '@/models';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/models/json';
+import { stringifyJson, type JsonObject } from '@/models/json';
 import { Api } from '@/services/Api';
 import { ArchivedOrdersService } from '@/services/ArchivedOrdersService';
 import { PushNotificationService } from '@/services/PushNotificationService';
@@ -21,6 +21,7 @@ import { ScaffoldKey, ScrollController } from './homeControllers';
 import type { TabPageModel } from './OrderList';
 import { HomeDialogs } from './homeDialogs';
 import { HomeRoutes } from './homeRoutes';
+import { decodeTabCacheEntry, HomeStartData, type HomeStartSnapshot } from './homeStartData';
 import {
   FilterType,
   filterTypeText,
@@ -145,6 +146,15 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     if (this._scrollController.atMaxExtent) this._loadMoreData();
   };
 
+  constructor(props: HomeScreenProps) {
+    super(props);
+    // The first frame already shows the board: its controllers, and, when the splash page read the
+    // device during its wait, the restored lists, header figures and marks.
+    this._setupControllers();
+    const start = HomeStartData.take();
+    if (start) this._applyStartData(start);
+  }
+
   // ---------------------------------------------------------------------------------------------
   // Start and tear-down
 
@@ -157,8 +167,6 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       this._startUpTimer = null;
       void this._startUpLoad();
     });
-    // The controllers exist now: draw the tab bar.
-    this.setState();
   }
 
   override dispose(): void {
@@ -180,7 +188,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   _initializeData(): void {
     for (let tab = 0; tab < homeTabCount; tab++) {
-      this._tabsData.set(tab, new TabData());
+      // A tab restored before the first frame keeps its list.
+      if (!this._tabsData.has(tab)) this._tabsData.set(tab, new TabData());
       this._tabRequestTimers.set(tab, null);
       this._tabRequestNumbers.set(tab, 0);
     }
@@ -195,9 +204,23 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   _setupControllers(): void {
+    if (this._tabController && this._pageController) return;
     const first = this._initialTab();
     this._tabController = new TabController({ length: homeTabCount, initialIndex: first });
     this._pageController = new PageController(first);
+  }
+
+  /**
+   * Takes what the splash page read ahead, as the start-up load would restore it. The start-up load still
+   * runs after the first frame; it finds the lists restored and keeps them.
+   */
+  private _applyStartData(start: HomeStartSnapshot): void {
+    this._currentTabIndex = this._initialTab();
+    this._isGuest = UserStateService.instance.isGuest;
+    this._viewedOrderIds = start.viewedIds;
+    this._archivedOrderIds = start.archivedIds;
+    this._applyCachedUserData(start.profile, start.wallet);
+    for (const [tab, content] of start.tabs) this._restoreTab(tab, content, 'the splash page');
   }
 
   _setupListeners(): void {
@@ -465,6 +488,12 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   async _loadCachedUserData(): Promise<void> {
     const profile = await StorageManagerOfUser.getUserProfileCache();
+    const wallet = await StorageManagerOfUser.getUserWalletCache();
+    this._applyCachedUserData(profile, wallet);
+    this.setState();
+  }
+
+  private _applyCachedUserData(profile: JsonObject | undefined, wallet: JsonObject | undefined): void {
     if (profile) {
       if (!this._homeData) this._homeData = new HomeData({ user: new User() });
       if (!this._homeData.user) this._homeData.user = new User();
@@ -472,7 +501,6 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       user.userName = typeof profile.userName === 'string' ? profile.userName : undefined;
       user.userImage = typeof profile.userImage === 'string' ? profile.userImage : undefined;
     }
-    const wallet = await StorageManagerOfUser.getUserWalletCache();
     if (wallet) {
       if (wallet.userBalance !== undefined && wallet.userBalance !== null) {
         const text = String(wallet.userBalance);
@@ -483,7 +511,6 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       const raw = wallet.unreadNotifications;
       if (raw !== undefined && raw !== null) this._unreadNotificationCount = lenientCount(raw, 0);
     }
-    this.setState();
   }
 
   async _checkGuestStatus(): Promise<void> {
@@ -500,12 +527,15 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   async _loadViewedOrders(): Promise<void> {
     const ids = await this._viewedOrdersService.getViewedOrders();
     if (!this.mounted) return;
+    // The same set while nothing is new, so that the lists are not drawn again for nothing.
+    if ([...ids].every((id) => this._viewedOrderIds.has(id))) return;
     this._viewedOrderIds = new Set([...this._viewedOrderIds, ...ids]);
   }
 
   async _loadArchivedOrders(): Promise<void> {
     const ids = await this._archivedOrdersService.getArchivedOrdersSet();
     if (!this.mounted) return;
+    if ([...ids].every((id) => this._archivedOrderIds.has(id))) return;
     this._archivedOrderIds = new Set([...this._archivedOrderIds, ...ids]);
   }
 
@@ -541,33 +571,28 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     try {
       const text = await StorageManagerOfUser.readUserData(key);
       if (!text) return;
-      const entry = parseJson(text);
-      if (!isJsonObject(entry)) throw new Error('not a JSON object');
-      const rawItems = entry.items;
-      let items: OfferItem[] | null = null;
-      if (rawItems !== undefined && rawItems !== null) {
-        if (!Array.isArray(rawItems)) throw new Error('"items" is not a list');
-        items = rawItems.map((raw) => {
-          if (!isJsonObject(raw)) throw new Error('an item is not an object');
-          return OfferItem.fromJson(raw);
-        });
-      }
-      const totalPages = entry.totalPages;
-      if (totalPages != null && !(typeof totalPages === 'number' && Number.isInteger(totalPages))) {
-        throw new Error('"totalPages" is not an integer');
-      }
-      const data = this._tab(tab);
-      // An answer that already arrived is newer than the disk copy, and a server filter chosen meanwhile
-      // wants another list; a local filter only filters what is restored.
-      if (data.isNotEmpty || isServerFilter(this._currentFilter)) return;
-      if (items) data.items = items;
-      data.currentPage = 1;
-      data.totalPages = totalPages ?? null;
-      data.hasCache = true;
-      debugLog(`📦 Tab ${tab} restored from ${key} (${data.items.length} items)`);
+      // A list restored before the first frame is the same copy: it is not decoded again.
+      if (this._tab(tab).isNotEmpty) return;
+      this._restoreTab(tab, decodeTabCacheEntry(text), key);
     } catch (error) {
       debugLog(`❌ Error loading tab cache ${key}: ${errorText(error)}`);
     }
+  }
+
+  private _restoreTab(
+    tab: number,
+    content: { items: OfferItem[] | null; totalPages: number | null },
+    from: string,
+  ): void {
+    const data = this._tab(tab);
+    // An answer that already arrived is newer than the disk copy, and a server filter chosen meanwhile
+    // wants another list; a local filter only filters what is restored.
+    if (data.isNotEmpty || isServerFilter(this._currentFilter)) return;
+    if (content.items) data.items = content.items;
+    data.currentPage = 1;
+    data.totalPages = content.totalPages;
+    data.hasCache = true;
+    debugLog(`📦 Tab ${tab} restored from ${from} (${data.items.length} items)`);
   }
 
   async _loadAllCachedData(): Promise<void> {

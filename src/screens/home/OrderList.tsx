@@ -163,6 +163,8 @@ const footerSlot = <FooterSlot />;
 
 const noAnchoring = { disabled: true } as const;
 
+const firstPass = { initialDrawBatchSize: 8 };
+
 /**
  * A vertical list of order cards on FlashList (cells recycled, only what is near the screen drawn).
  * Its props stay the same while its tab is shown or passed by a swipe, so a tab change redraws no list.
@@ -241,6 +243,9 @@ const OrderCardsList = memo(function OrderCardsList(
         onScroll={onScroll}
         scrollEventThrottle={64}
         drawDistance={400}
+        // The cards that fill the screen are drawn in the list's first pass, not two at a time over several
+        // passes (each pass lays the page out again).
+        overrideProps={firstPass}
         // A list replaced by a fresh page 1 starts at its top: the position is not kept on the order that
         // was first before (it would hide orders that arrived above it).
         maintainVisibleContentPosition={noAnchoring}

@@ -9,6 +9,8 @@ import { Helper } from '@/utilities/Helper';
 import { captureDebugLines } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
+import { HomeStartData } from '@/screens/home/homeStartData';
+
 import { _SplashScreenState, boardCacheKeys } from './SplashScreenState';
 
 jest.mock('@/services/Api', () => ({ Api: { getMinimumVersionApi: jest.fn() } }));
@@ -238,6 +240,49 @@ describe('the first screen chosen from the stored flags', () => {
     gone.unmount();
     await jest.advanceTimersByTimeAsync(2500);
     expect(replaceAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the board's start data, read during the wait", () => {
+  const board = { isShowOnboarding: false, isLogin: true, userInformation: user({}) };
+  const cachedList = JSON.stringify({
+    items: [{ id: 1001, order_id: 'ORD1' }],
+    currentPage: 1,
+    totalPages: 2,
+  });
+
+  afterEach(() => HomeStartData.discard());
+
+  it('is handed over when the board opens, read from the device before the wait ended', async () => {
+    await store({ ...board, checkStatus: 'index3' });
+    await prefs.setString('home_tab_new', cachedList);
+    const state = new _SplashScreenState({});
+    state.mount();
+    await jest.advanceTimersByTimeAsync(20);
+    await jest.advanceTimersByTimeAsync(1990);
+    // A change to the device in the last moments of the wait is not seen: the read was made at its start.
+    await prefs.remove('home_tab_new');
+    await jest.advanceTimersByTimeAsync(10);
+    await state._routing;
+
+    expect(replaceAll).toHaveBeenCalledWith('HomeScreen');
+    const start = HomeStartData.take();
+    expect(start?.tabs.get(0)?.items?.map((item) => item.id)).toEqual([1001]);
+    expect(start?.tabs.get(0)?.totalPages).toBe(2);
+    expect(HomeStartData.take()).toBeNull();
+  });
+
+  it.each<[string, Stored]>([
+    ['the approval wait', { ...board, checkStatus: 'index2' }],
+    ['the welcome screen (no token)', { ...board, checkStatus: 'index3', token: '' }],
+    ['the notification list', { ...board, checkStatus: 'index3', pendingNotification: true }],
+  ])('is dropped when the splash opens %s instead', async (_page, stored) => {
+    await store(stored);
+    await prefs.setString('home_tab_new', cachedList);
+    await runSplash();
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(replaceAll.mock.calls[0][0]).not.toBe('HomeScreen');
+    expect(HomeStartData.take()).toBeNull();
   });
 });
 

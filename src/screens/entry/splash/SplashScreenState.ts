@@ -7,6 +7,7 @@ import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { UpdateRequiredDialog } from '@/custom/UpdateRequiredDialog';
 import { type MinimumVersionResponse, userDataModelFromJson } from '@/models';
+import { HomeStartData } from '@/screens/home/homeStartData';
 import { filterTypeValues, isServerFilter, tabTypeWord } from '@/screens/home/TabData';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
@@ -110,6 +111,8 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
     this.setState(() => (this._isNavigating = true));
     // The backend is asked during the wait, so that its answer is at hand when the wait ends.
     const minimum = this._fetchMinimumVersion();
+    // So is the device, for what the board's first frame shows, should the board be the page opened.
+    HomeStartData.begin();
     await new Promise<void>((resolve) => this.startTimer(WAIT_MS, resolve));
     markWaitEnd();
     await this._checkMinimumVersion(minimum);
@@ -256,6 +259,8 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
   }
 
   _navigateToHome(): void {
+    if (!this.mounted) return;
+    HomeStartData.handOver();
     this._replaceWith('HomeScreen');
   }
 
@@ -269,6 +274,8 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
 
   private _replaceWith<N extends RouteName>(...route: RouteArgs<N>): void {
     if (!this.mounted) return;
+    // Only the board takes what was read ahead for it.
+    if (route[0] !== 'HomeScreen') HomeStartData.discard();
     Navigator.replaceAll(...route);
   }
 }
