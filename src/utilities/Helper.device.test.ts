@@ -129,8 +129,7 @@ describe('getCurrentPosition', () => {
 });
 
 describe('processImageForUpload', () => {
-  // Without a screen every refusal is a platform toast, which the test reads.
-  const context = undefined;
+  const context = { mounted: false };
 
   it.each([
     ['a missing file', undefined, 'El archivo de imagen no existe'],

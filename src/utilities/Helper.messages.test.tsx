@@ -79,41 +79,18 @@ describe('getToastMsg', () => {
   });
 
   it.each([
-    ['error on a shown screen', { mounted: true }, false, true, 'bar', AppColors.dangerRed, 'error_outline'],
-    [
-      'information on a shown screen',
-      { mounted: true },
-      false,
-      false,
-      'bar',
-      AppColors.brandOrange,
-      'info_outline',
-    ],
-    [
-      'app-wide on a shown screen',
-      { mounted: true },
-      true,
-      true,
-      'bar',
-      AppColors.dangerRed,
-      'error_outline',
-    ],
-    ['a closed screen', { mounted: false }, false, true, 'nothing', undefined, undefined],
-    ['app-wide from a closed screen', { mounted: false }, true, true, 'toast', undefined, undefined],
-    ['no screen', undefined, false, true, 'toast', undefined, undefined],
-  ])('%s: %s', (_name, context, appWide, isError, where, color, icon) => {
-    Helper.getToastMsg('Hola', { context, appWide, isError });
+    ['error on a shown screen', { mounted: true }, true, 'bar', AppColors.dangerRed, 'error_outline'],
+    ['information on a shown screen', { mounted: true }, false, 'bar', AppColors.brandOrange, 'info_outline'],
+    ['a closed screen', { mounted: false }, true, 'toast', undefined, undefined],
+    ['no screen', undefined, true, 'toast', undefined, undefined],
+  ])('%s: %s', (_name, context, isError, where, color, icon) => {
+    Helper.getToastMsg('Hola', { context, isError });
     if (where === 'bar') {
       expect(snack).toHaveBeenCalledWith('Hola', color, 3000, undefined, icon);
       expect(toast).not.toHaveBeenCalled();
-    } else if (where === 'toast') {
+    } else {
       expect(toast).toHaveBeenCalledWith('Hola');
       expect(snack).not.toHaveBeenCalled();
-    } else {
-      expect(shownTexts()).toEqual([]);
-      // What was dropped does not count as shown: the same text may show at once elsewhere.
-      Helper.getToastMsg('Hola');
-      expect(shownTexts()).toEqual(['Hola']);
     }
   });
 

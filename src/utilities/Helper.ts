@@ -29,13 +29,8 @@ export type DevicePosition = Position;
 export type { ImageFile } from '@/platform/images';
 
 export interface ToastOptions {
-  /**
-   * The screen the message belongs to: a floating bar while it is shown. A message of a screen that has
-   * left shows nothing (unless `appWide`); without a screen the platform's short toast is used.
-   */
+  /** The screen to show the floating bar on; without a shown one the platform's short toast is used. */
   context?: MountedContext;
-  /** The message outlives its screen: once the screen has left, it is shown as the platform's toast. */
-  appWide?: boolean;
   /** Show even when the same text was shown less than 3 seconds ago. */
   forceShow?: boolean;
   /** Red error bar (the default) or brand-orange information bar. */
@@ -126,16 +121,13 @@ export class Helper {
   // User messages
 
   /**
-   * Shows `message`: a floating bar on the given screen while it is shown, the platform's short toast
-   * without a screen. A screen's message that comes after the screen has left is dropped, unless it is
-   * `appWide`. The same text is not shown again within 3 seconds unless `forceShow`. Never throws.
+   * Shows `message`: a floating bar on the given screen while it is shown, else the platform's short
+   * toast. The same text is not shown again within 3 seconds unless `forceShow`. Never throws.
    */
   static getToastMsg(message?: string | null, options: ToastOptions = {}): void {
     try {
       if (message == null || message === '') return;
-      const { context, appWide = false, forceShow = false, isError = true } = options;
-      // A page that has left says nothing more; only what the caller marks app-wide outlives it.
-      if (context && !context.mounted && !appWide) return;
+      const { context, forceShow = false, isError = true } = options;
       const now = Date.now();
       if (
         !forceShow &&

@@ -118,7 +118,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
       {
         onComplete: () => this.setState(() => (this._isLoading = false)),
         onError: () => {
-          Helper.getToastMsg('Error al inicializar ubicación', { context: this });
+          this._showMessage('Error al inicializar ubicación');
           this.setState(() => (this._isLoading = false));
         },
       },
@@ -281,7 +281,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
         onError: (error) => {
           if (seq !== this._searchSeq) return;
           if (failureText(error).toLowerCase().includes('connection')) return;
-          Helper.getToastMsg('Error al buscar lugares', { context: this });
+          this._showMessage('Error al buscar lugares');
         },
       },
     );
@@ -335,6 +335,11 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
   // ---------------------------------------------------------------------------------------------
   // My location
 
+  /** The picker's messages show only while it is shown; one that comes after it has closed is dropped. */
+  _showMessage(text: string): void {
+    if (this.mounted) Helper.getToastMsg(text, { context: this });
+  }
+
   _goToMyLocation = async (): Promise<void> => {
     if (this._isLocating) return;
     this.setState(() => (this._isLocating = true));
@@ -343,9 +348,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
       async () => {
         const position = await Helper.getCurrentPosition();
         if (!position) {
-          Helper.getToastMsg('No se pudo obtener tu ubicación actual. Verifica los permisos de ubicación.', {
-            context: this,
-          });
+          this._showMessage('No se pudo obtener tu ubicación actual. Verifica los permisos de ubicación.');
           return;
         }
         this.setState(() => {
@@ -360,7 +363,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
         onError: (error) => {
           this.setState(() => (this._isLocating = false));
           void userErrorText(error, 'Error al obtener ubicación: ').then((text) => {
-            if (this.mounted) Helper.getToastMsg(text, { context: this });
+            this._showMessage(text);
           });
         },
       },
@@ -392,7 +395,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
     if (!this._canSubmit) return;
     const resolved = this._addressForPin;
     if (!resolved || this._searchController.text.trim() === '') {
-      Helper.getToastMsg('Por favor selecciona una ubicación', { context: this });
+      this._showMessage('Por favor selecciona una ubicación');
       return;
     }
     const { onLocationSelected } = this.props;
