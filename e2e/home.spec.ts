@@ -155,3 +155,34 @@ test('a guest sees the guest banner and "Zona local" on the cards', async ({ pag
   await expect(page.getByText('📍Zona local').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/home-guest.png' });
 });
+
+test('category pictures cover their placeholder once loaded, also in cells reused while scrolling', async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  await expect(card(page, 1001)).toBeVisible();
+  const list = page.getByTestId('order-list-0');
+  /** Pictures of the drawn cards that have loaded, and how many of those are still transparent. */
+  const loadedAndHidden = () =>
+    list.evaluate((root) => {
+      const loaded = [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0);
+      return { loaded: loaded.length, hidden: loaded.filter((img) => getComputedStyle(img).opacity !== '1').length };
+    });
+  await expect.poll(loadedAndHidden).toEqual(expect.objectContaining({ hidden: 0 }));
+  expect((await loadedAndHidden()).loaded).toBeGreaterThan(0);
+
+  // Scroll far enough that cells are reused for other orders (their pictures change address).
+  await list.evaluate(async (root) => {
+    const scroller = [...root.querySelectorAll('div')].find(
+      (d) => d.scrollHeight > d.clientHeight + 50 && getComputedStyle(d).overflowY !== 'visible',
+    )!;
+    for (let i = 0; i < 12; i++) {
+      scroller.scrollTop += 300;
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
+  });
+  await expect(card(page, 1001)).toHaveCount(0);
+  await expect.poll(loadedAndHidden).toEqual(expect.objectContaining({ hidden: 0 }));
+  expect((await loadedAndHidden()).loaded).toBeGreaterThan(0);
+});
