@@ -48,11 +48,6 @@ export const DEFAULT_APP_TITLE = 'zelvo';
 const LONG_PAUSE_SECONDS = 30;
 const BLACK_SCREEN_CHECK_MS = 5000;
 
-/** Transparent status bar, its icons as the page on top declares them. */
-export function applySystemUiStyle(): void {
-  applyFocusedSystemBars();
-}
-
 /** What the application object's state needs from the platform; tests give their own. */
 export interface AppShellPlatform {
   subscribe(listener: (status: AppStateStatus) => void): { remove(): void };
@@ -125,7 +120,7 @@ export class _MyAppState extends ScreenState<MyAppProps> {
     this._isRecovering = true;
     this.platform.afterNextFrame(() => {
       if (this.mounted) {
-        applySystemUiStyle();
+        applyFocusedSystemBars();
         this.setState();
         if (wasLongPause) this._preventBlackScreenFallback();
       }
@@ -234,7 +229,7 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
   const [navTheme] = useState(() => navigationTheme(theme));
   const fontsReady = useAppFonts();
   // Every build sets the status bar again, to the style of the page on top.
-  useEffect(() => applySystemUiStyle());
+  useEffect(() => applyFocusedSystemBars());
   // The back key has one dispatcher for the whole app.
   useEffect(() => installBackDispatcher().remove, []);
   if (!fontsReady) return null;

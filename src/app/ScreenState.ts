@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
 import { Navigator } from './navigator';
-import { focusedPageKey, LOOSE_PAGE, usePageKey } from './pageScope';
+import { LOOSE_PAGE, usePageKey } from './pageScope';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -25,11 +25,6 @@ export abstract class ScreenState<Props> {
 
   constructor(props: Props) {
     this.props = props;
-  }
-
-  /** True while this screen's page is the one the user sees. */
-  get isPageOnTop(): boolean {
-    return this.pageKey === LOOSE_PAGE || focusedPageKey() === this.pageKey;
   }
 
   /**

@@ -68,10 +68,14 @@ function pageIdOf(route: { params?: object } | undefined): string | undefined {
   return typeof params?.id === 'string' ? params.id : undefined;
 }
 
+/** The stack's navigation state, or none before the navigator is ready. */
+function rootState() {
+  return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+}
+
 function pageIdsInState(): Set<string> {
   const ids = new Set<string>();
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  for (const route of state?.routes ?? []) {
+  for (const route of rootState()?.routes ?? []) {
     const id = pageIdOf(route);
     if (id) ids.add(id);
   }
@@ -90,16 +94,14 @@ export function syncPages(): void {
       entry.resolve(entry.result);
     }
   }
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  const routes = state?.routes ?? [];
   reportPages(
-    routes.map((r) => r.key),
+    (rootState()?.routes ?? []).map((r) => r.key),
     topRoute()?.key ?? null,
   );
 }
 
 function topRoute(): { key: string; name: string; params?: object } | undefined {
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  const state = rootState();
   return state?.routes[state.index ?? state.routes.length - 1];
 }
 

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
@@ -6,19 +5,12 @@ import { Text, View } from 'react-native';
 import { SystemBars } from '@/platform/systemBars';
 
 import { handleBackKey, useBackHandler, useDrawerBack } from './backDispatcher';
-import {
-  Navigator,
-  navigatorKey,
-  PageHost,
-  registerRoutes,
-  Stack,
-  syncPages,
-  type RouteComponents,
-} from './navigator';
+import { Navigator, registerRoutes, type RouteComponents } from './navigator';
 import { Overlay, OverlayHost, type OverlayHandle } from './overlay';
-import { PageContext, usePageKey } from './pageScope';
+import { usePageKey } from './pageScope';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './ScreenState';
+import { pageStack, stackNames } from './testing/pageStack';
 // The route table's status-bar styles apply as the stack changes.
 import './systemBars';
 
@@ -112,35 +104,18 @@ const table = {
   GoogleMapScreen: Plain('GoogleMapScreen'),
   FailureReportScreen: ReportForm,
 } as unknown as RouteComponents;
-const names = Object.keys(table) as RouteName[];
-
-function InPage(props: { route: { key: string; params?: object } }): React.ReactElement {
-  return (
-    <PageContext.Provider value={props.route.key}>
-      <PageHost route={props.route} />
-    </PageContext.Provider>
-  );
-}
+const TestStack = pageStack(Plain('/'), table);
 
 function App(): React.ReactElement {
   return (
     <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey} onStateChange={syncPages}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={Plain('/')} />
-          {names.map((n) => (
-            <Stack.Screen key={n} name={n} component={InPage} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack />
       <OverlayHost />
     </View>
   );
 }
 
-function stack(): string[] {
-  return navigatorKey.getRootState()!.routes.map((r) => r.name);
-}
+const stack = stackNames;
 
 async function open(steps: (() => unknown)[]): Promise<void> {
   render(<App />);

@@ -26,11 +26,6 @@ export function focusedPageKey(): string | null {
   return focused;
 }
 
-/** True while the page is on the stack (a loose page always is). */
-export function isPageOnStack(key: string): boolean {
-  return key === LOOSE_PAGE || present.has(key);
-}
-
 /** Hears every change of the stack: the pages that left it and the page now on top. */
 export function onPagesChanged(listener: PagesListener): () => void {
   listeners.add(listener);

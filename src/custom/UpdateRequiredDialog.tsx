@@ -15,8 +15,6 @@ export interface UpdateRequiredDialogProps {
   minVersion: string;
 }
 
-export { leaveApp } from '@/app/backDispatcher';
-
 /** The blocking dialog shown when the installed version is older than the backend's minimum. */
 export function UpdateRequiredDialog({
   currentVersion,
