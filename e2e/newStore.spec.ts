@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { encodePng } from '../tools/stand-in-backend/images.mjs';
 import { requestsTo, resetBackend } from './support/backend';
+import { chooseFile, standInSantoDomingo, storedText } from './support/registration';
 
 // A new store that leaves the app before it has confirmed its mail, and comes back by signing in: the
 // account has no store yet, so sign-in leads to the business set-up, and from there through approval
@@ -12,35 +12,14 @@ const PASSWORD = 'Clave2025!';
 /** The splash page waits 2 seconds before it routes on. */
 const ROUTED = { timeout: 15_000 };
 
-const STORE_PHOTO = {
-  name: 'fachada.png',
-  mimeType: 'image/png',
-  buffer: encodePng(96, 64, (x: number, y: number) => [255, 101 + (x % 80), 1 + (y % 60)]),
-};
-
 async function shot(page: Page, name: string, settle = 900): Promise<void> {
   await page.waitForTimeout(settle);
   await page.screenshot({ path: `test-results/screenshots/new-store-${name}.png` });
 }
 
-async function chooseFile(page: Page, option: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await option.click();
-  await (await chooser).setFiles(STORE_PHOTO);
-}
-
-async function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : String((JSON.parse(raw) as { value: unknown }).value);
-  }, key);
-}
-
 test.beforeEach(async ({ request, context }) => {
   await resetBackend(request);
-  // The device stands near Av. Máximo Gómez in Santo Domingo.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 18.4861, longitude: -69.9312 });
+  await standInSantoDomingo(context);
 });
 
 test('a store that signs in after confirming its mail later is sent to set-up, then approved onto the board', async ({

@@ -1,18 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { encodePng } from '../tools/stand-in-backend/images.mjs';
 import { requestsTo, resetBackend } from './support/backend';
+import { STORE_PHOTO, standInSantoDomingo, storedText } from './support/registration';
 import { storeSession } from './support/session';
 
 const SETUP_EMAIL = 'configurar@zelvo.test';
 const shot = (name: string) => `test-results/screenshots/setup-${name}.png`;
-
-/** A small picture of a store front, as a file the browser's file chooser hands over. */
-const FRONT_PHOTO = {
-  name: 'fachada.png',
-  mimeType: 'image/png',
-  buffer: encodePng(96, 64, (x: number, y: number) => [255, 101 + (x % 80), 1 + (y % 60)]),
-};
 
 /** Stores the session of `email` at account stage `stage`, with some cached lists, then starts on `screen`. */
 async function openAtStage(
@@ -31,18 +24,9 @@ async function openAtStage(
   await page.goto(`/?devPage=start&screen=${screen}`);
 }
 
-async function storedText(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : String((JSON.parse(raw) as { value: unknown }).value);
-  }, key);
-}
-
 test.beforeEach(async ({ request, context }) => {
   await resetBackend(request);
-  // The device stands near Av. Máximo Gómez in Santo Domingo.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 18.4861, longitude: -69.9312 });
+  await standInSantoDomingo(context);
 });
 
 test('a verified provider describes the store, picks it on the map, waits for approval and reaches the board', async ({
@@ -63,7 +47,7 @@ test('a verified provider describes the store, picks it on the map, waits for ap
   await expect(page.getByTestId('photo-sheet')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-gallery').click();
-  await (await chooser).setFiles(FRONT_PHOTO);
+  await (await chooser).setFiles(STORE_PHOTO);
   await expect(page.getByTestId('setup-photo-image')).toBeVisible();
   await expect(page.getByText('Toca para cambiar imagen')).toBeVisible();
 

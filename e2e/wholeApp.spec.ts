@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { encodePng } from '../tools/stand-in-backend/images.mjs';
 import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { chooseFile, standInSantoDomingo } from './support/registration';
 import { back, menuEntry, openMenu } from './support/sideMenu';
 
 // The whole app as a store owner uses it, through the real pages only: a first start and a guest look
@@ -14,22 +14,10 @@ const MAIN_EMAIL = 'proveedor@zelvo.test';
 /** The splash page waits 2 seconds before it routes on. */
 const ROUTED = { timeout: 15_000 };
 
-const STORE_PHOTO = {
-  name: 'fachada.png',
-  mimeType: 'image/png',
-  buffer: encodePng(96, 64, (x: number, y: number) => [255, 101 + (x % 80), 1 + (y % 60)]),
-};
-
 /** A screenshot of the page on screen, once its entrance effects have run. */
 async function shot(page: Page, name: string, settle = 900): Promise<void> {
   await page.waitForTimeout(settle);
   await page.screenshot({ path: `test-results/screenshots/road-${name}.png` });
-}
-
-async function chooseFile(page: Page, option: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await option.click();
-  await (await chooser).setFiles(STORE_PHOTO);
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -44,9 +32,7 @@ test('a first start, a guest look round, and a new store registered until it is 
   request,
 }) => {
   test.setTimeout(90_000);
-  // The device stands near Av. Máximo Gómez in Santo Domingo.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 18.4861, longitude: -69.9312 });
+  await standInSantoDomingo(context);
 
   // Splash → the three first-run pages → welcome.
   await page.goto('/');
