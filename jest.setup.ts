@@ -61,3 +61,32 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+
+// At start-up the app hands the overlay host and the kit's views to the helpers below the interface;
+// tests get the same, looked up when first used, so that a test's own mocks of those modules count.
+require('@/utilities/helperViews').handHelperViews({
+  get overlay() {
+    return require('@/app/overlay').Overlay;
+  },
+  get WarningDialog() {
+    return require('@/custom/HelperDialogs').WarningDialog;
+  },
+  get AppDialog() {
+    return require('@/custom/HelperDialogs').AppDialog;
+  },
+  get AppDialogSu() {
+    return require('@/custom/HelperDialogs').AppDialogSu;
+  },
+  get FeatureUnderConstructionDialog() {
+    return require('@/custom/HelperDialogs').FeatureUnderConstructionDialog;
+  },
+  get ProgressDialog() {
+    return require('@/custom/ProgressDialog').ProgressDialog;
+  },
+  get NetworkImage() {
+    return require('@/custom/NetworkImage').NetworkImage;
+  },
+});
+require('@/platform/toast').platformToast.presentWith((text: string) =>
+  require('@/app/overlay').Overlay.showToast(text),
+);

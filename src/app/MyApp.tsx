@@ -1,8 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { handOverViews } from '@/custom/appViews';
 import { TapOutside } from '@/custom/tapOutside';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { AppConfigService } from '@/services/AppConfigService';
@@ -12,17 +13,18 @@ import { ThemeContext, ZelvoTheme, type AppTheme } from '@/theme/ZelvoTheme';
 import { localIsoString } from '@/utilities/localIsoTime';
 
 import { devPageFromLocation, simulatedTopInset } from './devPages';
-import { installBackDispatcher } from './backDispatcher';
+import { BackKeyOwner } from './backDispatcher';
 import { AppErrorBoundary } from './ErrorView';
 import { FIRST_ROUTE, navigationObserverHooks } from './navigationObserver';
-import { PageHost, Stack, navigatorKey, registerRoutes, syncPages } from './navigator';
+import { PageHost, Stack, StackPresence, navigatorKey, registerRoutes, syncPages } from './navigator';
 import { OverlayHost } from './overlay';
 import { PageContext } from './pageScope';
 import { routeTable } from './routeTable';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './ScreenState';
 import { ScrollBehaviorContext, ScrollBehaviorModified } from './scrollBehavior';
-import { applyFocusedSystemBars } from './systemBars';
+// The route table's status bars follow the page on top from the first report of the stack.
+import './systemBars';
 
 /** The app's life-cycle states, named as the analytics events report them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -120,7 +122,6 @@ export class _MyAppState extends ScreenState<MyAppProps> {
     this._isRecovering = true;
     this.platform.afterNextFrame(() => {
       if (this.mounted) {
-        applyFocusedSystemBars();
         this.setState();
         if (wasLongPause) this._preventBlackScreenFallback();
       }
@@ -175,6 +176,7 @@ function guarded<P extends { route: { key: string } }>(
 }
 
 registerRoutes(routeTable);
+handOverViews();
 const routeNames = Object.keys(routeTable) as RouteName[];
 
 // Pages only the browser tests open are compiled in only when the build asks for them.
@@ -228,10 +230,6 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
   const [theme] = useState(() => ZelvoTheme.lightTheme);
   const [navTheme] = useState(() => navigationTheme(theme));
   const fontsReady = useAppFonts();
-  // Every build sets the status bar again, to the style of the page on top.
-  useEffect(() => applyFocusedSystemBars());
-  // The back key has one dispatcher for the whole app.
-  useEffect(() => installBackDispatcher().remove, []);
   if (!fontsReady) return null;
   const title = state.title;
   return (
@@ -254,6 +252,9 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              {/* After the container, so that their mount effects run after its own. */}
+              <StackPresence />
+              <BackKeyOwner />
             </ScrollBehaviorContext.Provider>
             <OverlayHost />
           </WithTestInsets>

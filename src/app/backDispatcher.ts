@@ -1,17 +1,23 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { BackKey } from '@/platform/backKey';
 
 import { Navigator } from './navigator';
 import { Overlay } from './overlay';
-import { focusedPageKey, LOOSE_PAGE, onPagesChanged, usePageKey } from './pageScope';
+import { pageOnTop, usePageKey } from './pageScope';
 
 /**
- * The one place the back key is decided (Android's back button; the browser's Back and Escape). In
- * order: the top dialog or sheet (closed if the key may close it; one that may not still takes the key),
- * the handlers of the page on top (only that page's: they are filed only while it is focused), the
- * page's side menu when it is open, a pop of the page on top, and only then leaving the app.
+ * The one place the back key is decided (Android's back button; the browser's Back and Escape). For the
+ * page on top, in order:
+ *   1. its top dialog or sheet, or an app-wide one: closed when the key may close it (an app-wide one
+ *      the key may not close takes the key whole);
+ *   2. its own handlers, newest first (one that refuses says so itself, as the card payment's "wait");
+ *      when a dialog the key may not close is shown, nothing after this step acts;
+ *   3. its side menu, when open;
+ *   4. a pop;
+ *   5. its answer to leaving the app (the board's exit question), else the app is left.
+ * Everything is filed under the key of the page whose code filed it, and only the page on top is asked:
+ * a covered page, or one that has left the stack but not unmounted yet, has no say.
  */
 
 type Handler = () => boolean;
@@ -22,7 +28,9 @@ interface Drawer {
 }
 
 const pageHandlers = new Map<string, Handler[]>();
-const drawers = new Map<string, Drawer>();
+// A page has one side menu; should two be filed, the newest counts.
+const drawers = new Map<string, Drawer[]>();
+const leaveHandlers = new Map<string, Handler[]>();
 
 function file<T>(map: Map<string, T[]>, key: string, item: T): () => void {
   map.set(key, [...(map.get(key) ?? []), item]);
@@ -33,27 +41,21 @@ function file<T>(map: Map<string, T[]>, key: string, item: T): () => void {
   };
 }
 
-// A page that has left the stack has no say any more, even if its view has not unmounted yet.
-onPagesChanged((left) => {
-  for (const key of left) {
-    pageHandlers.delete(key);
-    drawers.delete(key);
+function ask(handlers: Handler[] | undefined): boolean {
+  for (const handler of [...(handlers ?? [])].reverse()) {
+    if (handler()) return true;
   }
-});
-
-/** The page whose handlers count now: the page on top, or the loose page outside a stack. */
-function activePage(): string {
-  return focusedPageKey() ?? LOOSE_PAGE;
+  return false;
 }
 
 /** What the back key does now. True when the app used it; false means the app is to be left. */
 export function handleBackKey(): boolean {
-  if (Overlay.handleBack()) return true;
-  const page = activePage();
-  for (const handler of [...(pageHandlers.get(page) ?? [])].reverse()) {
-    if (handler()) return true;
-  }
-  const drawer = drawers.get(page);
+  const page = pageOnTop();
+  const dialog = Overlay.handleBack();
+  if (dialog === 'closed' || dialog === 'held-app-wide') return true;
+  if (ask(pageHandlers.get(page))) return true;
+  if (dialog === 'held') return true;
+  const drawer = drawers.get(page)?.at(-1);
   if (drawer?.isOpen()) {
     drawer.close();
     return true;
@@ -62,7 +64,7 @@ export function handleBackKey(): boolean {
     Navigator.pop();
     return true;
   }
-  return false;
+  return ask(leaveHandlers.get(page));
 }
 
 /** Leaves the app as the back key does on its last page. */
@@ -70,68 +72,78 @@ export function leaveApp(): void {
   BackKey.exitApp();
 }
 
-/** Connects the dispatcher to the platform's back key; the application object calls it once. */
+let installed: { remove(): void } | null = null;
+
+/**
+ * Makes the dispatcher the platform's newest back listener, the one Android asks first. Called again
+ * after React Navigation's container has added its own listener, it moves the dispatcher back in front.
+ */
 export function installBackDispatcher(): { remove(): void } {
-  return BackKey.addListener(handleBackKey);
+  installed?.remove();
+  const own = BackKey.addListener(handleBackKey);
+  installed = own;
+  return {
+    remove: () => {
+      own.remove();
+      if (installed === own) installed = null;
+    },
+  };
 }
 
 /**
- * Runs while `active` and the page it is drawn in is focused; calls `attach` on focus and the function it
- * returns on blur, as React Navigation's focus effect does. Outside a navigator the page counts as
- * focused.
+ * Drawn right after the navigation container, as its sibling: React runs a component's mount effects
+ * after those of every element before it, the container's own (which adds React Navigation's back
+ * listener) included, so the dispatcher is installed after that listener and Android asks it first. The
+ * two mount together, so a remount of the container installs the dispatcher again after it.
  */
-function useWhileFocused(active: boolean, attach: (page: string) => () => void): void {
+export function BackKeyOwner(): null {
+  useEffect(() => installBackDispatcher().remove, []);
+  return null;
+}
+
+/**
+ * Files what `make` gives under the page this hook is drawn in, while `active` and the view is mounted.
+ * What is filed reads `latest`, so it always answers with the view's newest props.
+ */
+function useFiled<T, V>(
+  map: Map<string, T[]>,
+  value: V,
+  active: boolean,
+  make: (latest: { current: V }) => T,
+): void {
   const page = usePageKey();
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(attach);
+  const latest = useRef(value);
   useLayoutEffect(() => {
-    latest.current = attach;
+    latest.current = value;
   });
+  const makeRef = useRef(make);
   useEffect(() => {
     if (!active) return undefined;
-    let detach: (() => void) | null = null;
-    const on = () => {
-      if (!detach) detach = latest.current(page);
-    };
-    const off = () => {
-      detach?.();
-      detach = null;
-    };
-    if (!navigation || navigation.isFocused()) on();
-    const unsubscribeFocus = navigation?.addListener('focus', on);
-    const unsubscribeBlur = navigation?.addListener('blur', off);
-    return () => {
-      unsubscribeFocus?.();
-      unsubscribeBlur?.();
-      off();
-    };
-  }, [active, page, navigation]);
+    return file(map, page, makeRef.current(latest));
+  }, [map, page, active]);
 }
 
 /**
- * The page's own answer to the back key, asked only while its page is on top and after its dialogs.
+ * The page's own answer to the back key, asked only while its page is on top, after its dialogs.
  * `handler` answers true when it used the key; false lets the dispatcher go on (side menu, pop). Pass
  * null to take no part.
  */
 export function useBackHandler(handler: Handler | null | undefined): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useWhileFocused(handler != null, (page) => file(pageHandlers, page, () => latest.current?.() ?? false));
+  useFiled(pageHandlers, handler, handler != null, (latest) => () => latest.current?.() ?? false);
+}
+
+/**
+ * The page's answer when the back key would leave the app (nothing to close and nothing to pop): true
+ * keeps the app open (the board asks first).
+ */
+export function useLeaveAppHandler(handler: Handler | null | undefined): void {
+  useFiled(leaveHandlers, handler, handler != null, (latest) => () => latest.current?.() ?? false);
 }
 
 /** Files the page's side menu with the dispatcher: the back key closes it when nothing before it acts. */
 export function useDrawerBack(drawer: Drawer): void {
-  const latest = useRef(drawer);
-  useLayoutEffect(() => {
-    latest.current = drawer;
-  });
-  useWhileFocused(true, (page) => {
-    const entry: Drawer = { isOpen: () => latest.current.isOpen(), close: () => latest.current.close() };
-    drawers.set(page, entry);
-    return () => {
-      if (drawers.get(page) === entry) drawers.delete(page);
-    };
-  });
+  useFiled(drawers, drawer, true, (latest) => ({
+    isOpen: () => latest.current.isOpen(),
+    close: () => latest.current.close(),
+  }));
 }

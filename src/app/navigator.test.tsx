@@ -103,7 +103,7 @@ test('arguments without a value may be left out, and callbacks stay out of the n
     'HomeScreen',
     'LeftMenuDrawerScreen',
   ]);
-  await act(async () => Navigator.popToFirst());
+  await act(async () => Navigator.pop());
   expect(currentPageName()).toBe('HomeScreen');
 });
 
@@ -159,6 +159,18 @@ describe('a page closing by its own key', () => {
     await act(async () => Navigator.replace(key, 'WelcomeScreen', { isUpgradeMode: false }));
     expect(names()).toEqual(['WelcomeScreen']);
   });
+
+  test('the bottom page cannot close with pages above it either; the pages above it can', async () => {
+    render(<App />);
+    await act(async () => Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false }));
+    await act(async () => {
+      void Navigator.push('HomeScreen');
+    });
+    expect([Navigator.canClose(keyOf('WelcomeScreen')), Navigator.canClose(keyOf('HomeScreen'))]).toEqual([
+      false,
+      true,
+    ]);
+  });
 });
 
 test('a screen drawn inside another by name gets its arguments', () => {
@@ -171,7 +183,7 @@ test('a push before the navigator is ready opens nothing and resolves at once', 
 });
 
 describe('the browser back key', () => {
-  test('listeners run newest first; a used key stops there; an unused one is the browser\'s', () => {
+  test("listeners run newest first; a used key stops there; an unused one is the browser's", () => {
     const calls: string[] = [];
     const older = WebBackKey.addListener(() => (calls.push('older'), false));
     const newer = WebBackKey.addListener(() => (calls.push('newer'), false));

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 
 import { LOOSE_PAGE, reportPages } from './pageScope';
 import type { RouteArgs, RouteName, RouteParams } from './routes';
@@ -80,6 +80,19 @@ function pageIdsInState(): Set<string> {
     if (id) ids.add(id);
   }
   return ids;
+}
+
+/**
+ * Drawn beside the navigation container: from the frame the stack is first drawn in, the page scope
+ * knows its pages and the one on top (the container reports only later changes); when the container
+ * goes, no page is on top any more.
+ */
+export function StackPresence(): null {
+  useEffect(() => {
+    syncPages();
+    return () => reportPages([], null);
+  }, []);
+  return null;
 }
 
 /**
@@ -175,7 +188,7 @@ export const Navigator = {
     if (pageKey === LOOSE_PAGE) return Navigator.canPop();
     if (!navigatorKey.isReady()) return false;
     const routes = navigatorKey.getRootState()?.routes ?? [];
-    return routes.length > 1 && routes.some((r) => r.key === pageKey);
+    return routes.findIndex((r) => r.key === pageKey) > 0;
   },
 
   /** Replaces the whole stack with one page. */
@@ -184,11 +197,6 @@ export const Navigator = {
     const [name] = route;
     const { id } = register(name, args(route));
     navigatorKey.reset({ index: 0, routes: [{ name, params: { id } }] });
-  },
-
-  /** Pops every page above the first one. */
-  popToFirst(): void {
-    if (Navigator.canPop()) navigatorKey.dispatch(StackActions.popToTop());
   },
 
   canPop(): boolean {

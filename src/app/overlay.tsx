@@ -1,15 +1,20 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/custom/MaterialIcon';
 import { AppColors, withOpacity } from '@/theme/colors';
 
 import { AppErrorBoundary } from './ErrorView';
-import { focusedPageKey, onPagesChanged } from './pageScope';
+import { APP_WIDE, onPagesChanged, ownerIsShown } from './pageScope';
 
 /**
  * One overlay host for the whole app: dialogs, bottom sheets, snack bars and the web toast are drawn
  * here, above the navigation stack, the same way on Android and in the browser.
+ *
+ * Every dialog, sheet and snack bar belongs to the page whose code opened it (its route key, from the
+ * opener's own context) or says it is app-wide. It is drawn, and answers the back key, only while its
+ * page is on top; while that page is covered it is hidden with its state kept, and it closes, settling as
+ * dismissed, when the page leaves the stack.
  */
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -25,11 +30,10 @@ export interface OverlayOptions {
    */
   backDismissible?: boolean | (() => boolean);
   /**
-   * The page the dialog belongs to (its route key); it closes, settling as dismissed, when that page
-   * leaves the stack. Defaults to the page on top when it opens. `'app'` marks an app-wide dialog that
-   * no page owns.
+   * The page the dialog belongs to: the route key of the page whose code opens it (a screen state's
+   * `pageKey`), or `APP_WIDE` from the page scope ("app") for one that no page owns.
    */
-  owner?: string | 'app';
+  owner: string;
   /** How dark the barrier behind it is, from 0 to 1. */
   barrierOpacity?: number;
 }
@@ -46,7 +50,7 @@ interface Entry {
   kind: OverlayKind;
   dismissible: boolean;
   backDismissible: boolean | (() => boolean);
-  owner: string | null;
+  owner: string;
   barrierOpacity: number | undefined;
   render: (close: (result?: unknown) => void) => React.ReactElement;
   close: (result?: unknown) => void;
@@ -54,10 +58,12 @@ interface Entry {
 
 export interface SnackBar {
   id: number;
+  /** The page that showed it, as for dialogs. */
+  owner: string;
   text: string;
   color: string;
   action?: { label: string; onPress: () => void };
-  /** A Material icon name drawn in white before the text. */
+  /** A Material icon name (as "error_outline") drawn in white before the text. */
   icon?: string;
 }
 
@@ -83,7 +89,7 @@ export const Overlay = {
   /** Shows a dialog or bottom sheet drawn by `render`; `close` hands its result to `closed`. */
   show<R = unknown>(
     render: (close: (result?: R) => void) => React.ReactElement,
-    options: OverlayOptions = {},
+    options: OverlayOptions,
   ): OverlayHandle<R> {
     const id = nextId++;
     let shown = true;
@@ -103,7 +109,7 @@ export const Overlay = {
         kind: options.kind ?? 'dialog',
         dismissible: options.dismissible ?? true,
         backDismissible: options.backDismissible ?? options.dismissible ?? true,
-        owner: options.owner === 'app' ? null : (options.owner ?? focusedPageKey()),
+        owner: options.owner,
         barrierOpacity: options.barrierOpacity,
         render: render as Entry['render'],
         close,
@@ -113,8 +119,9 @@ export const Overlay = {
     return { close, closed, isShown: () => shown };
   },
 
-  /** A floating bar at the bottom for `durationMs`; a newer bar replaces it. */
+  /** A floating bar at the bottom of `owner`'s page for `durationMs`; a newer bar replaces it. */
   showSnackBar(
+    owner: string,
     text: string,
     color: string,
     durationMs = 3000,
@@ -122,7 +129,7 @@ export const Overlay = {
     icon?: SnackBar['icon'],
   ): void {
     const id = nextId++;
-    snack = { id, text, color, action, icon };
+    snack = { id, owner, text, color, action, icon };
     emit();
     setTimeout(() => {
       if (snack?.id === id) {
@@ -130,13 +137,6 @@ export const Overlay = {
         emit();
       }
     }, durationMs);
-  },
-
-  /** Takes the floating bar away now if it still shows `text` (its page has gone, its action with it). */
-  hideSnackBar(text: string): void {
-    if (snack?.text !== text) return;
-    snack = null;
-    emit();
   },
 
   /** The short toast at the bottom, for the web build (Android uses the platform toast). */
@@ -157,12 +157,12 @@ export const Overlay = {
     return hostsMounted > 0;
   },
 
-  /** The number of dialogs and sheets open now. */
+  /** The number of dialogs and sheets open now, shown or hidden behind a page above theirs. */
   openCount(): number {
     return entries.length;
   },
 
-  /** Closes everything; used when the whole stack is replaced and by tests. */
+  /** Closes every dialog and sheet as dismissed and takes the bars away; tests start clean with it. */
   closeAll(): void {
     for (const e of [...entries]) e.close();
     snack = null;
@@ -171,26 +171,33 @@ export const Overlay = {
   },
 
   /**
-   * The back key: closes the top overlay if the key may close it. True when an overlay took the key
-   * (one that may not be closed takes it too, so nothing behind it acts).
+   * The back key, for the top dialog or sheet that is shown (of the page on top, or app-wide):
+   * "closed" when the key closed it; "held" when the key may not close it, and then only its page may
+   * still answer the key ("held-app-wide" when no page owns it: nothing may); "none" when none is shown.
    */
-  handleBack(): boolean {
-    const top = entries[entries.length - 1];
-    if (!top) return false;
+  handleBack(): 'closed' | 'held' | 'held-app-wide' | 'none' {
+    const top = shownEntries().at(-1);
+    if (!top) return 'none';
     const closes = typeof top.backDismissible === 'function' ? top.backDismissible() : top.backDismissible;
-    if (closes) top.close();
-    return true;
-  },
-
-  /** Closes, as dismissed, every dialog and sheet that `pageKey` opened. */
-  closeOwnedBy(pageKey: string): void {
-    for (const e of entries.filter((entry) => entry.owner === pageKey)) e.close();
+    if (closes) {
+      top.close();
+      return 'closed';
+    }
+    return top.owner === APP_WIDE ? 'held-app-wide' : 'held';
   },
 };
 
-// A page that leaves the stack takes its dialogs with it, whatever their kind.
+function shownEntries(): Entry[] {
+  return entries.filter((e) => ownerIsShown(e.owner));
+}
+
+// A page that leaves the stack takes its dialogs, sheets and bar with it; any change of the page on top
+// redraws, so that only its own are seen.
 onPagesChanged((left) => {
-  for (const key of left) Overlay.closeOwnedBy(key);
+  const gone = new Set(left);
+  for (const e of entries.filter((entry) => gone.has(entry.owner))) e.close();
+  if (snack && gone.has(snack.owner)) snack = null;
+  emit();
 });
 
 /** One dialog or sheet; built inside its own error boundary, so a failure replaces only this entry. */
@@ -212,10 +219,17 @@ export function OverlayHost(): React.ReactElement | null {
   }, []);
 
   if (entries.length === 0 && !snack && !toast) return null;
+  const shownSnack = snack && ownerIsShown(snack.owner) ? snack : null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill}>
+        // A covered page's dialog stays mounted, hidden, so it comes back as it was left.
+        <View
+          key={e.id}
+          style={ownerIsShown(e.owner) ? StyleSheet.absoluteFill : styles.hidden}
+          pointerEvents={ownerIsShown(e.owner) ? 'auto' : 'none'}
+          testID={ownerIsShown(e.owner) ? undefined : 'overlay-hidden'}
+        >
           <Pressable
             accessibilityLabel="overlay-barrier"
             testID="overlay-barrier"
@@ -234,21 +248,21 @@ export function OverlayHost(): React.ReactElement | null {
           </View>
         </View>
       ))}
-      {snack ? (
-        <View style={[styles.snack, { backgroundColor: snack.color }]} testID="snack-bar">
-          {snack.icon ? (
-            <MaterialIcon
-              name={snack.icon}
+      {shownSnack ? (
+        <View style={[styles.snack, { backgroundColor: shownSnack.color }]} testID="snack-bar">
+          {shownSnack.icon ? (
+            <MaterialIcons
+              name={shownSnack.icon.replace(/_/g, '-') as keyof typeof MaterialIcons.glyphMap}
               size={20}
               color={AppColors.white}
               style={styles.snackIcon}
               testID="snack-bar-icon"
             />
           ) : null}
-          <Text style={styles.snackText}>{snack.text}</Text>
-          {snack.action ? (
-            <Pressable onPress={snack.action.onPress}>
-              <Text style={styles.snackAction}>{snack.action.label}</Text>
+          <Text style={styles.snackText}>{shownSnack.text}</Text>
+          {shownSnack.action ? (
+            <Pressable onPress={shownSnack.action.onPress}>
+              <Text style={styles.snackAction}>{shownSnack.action.label}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -266,6 +280,7 @@ export function OverlayHost(): React.ReactElement | null {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: AppColors.scrim },
+  hidden: { display: 'none' },
   dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },
   snack: {

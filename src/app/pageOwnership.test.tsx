@@ -4,10 +4,10 @@ import { Text, View } from 'react-native';
 
 import { SystemBars } from '@/platform/systemBars';
 
-import { handleBackKey, useBackHandler, useDrawerBack } from './backDispatcher';
-import { Navigator, registerRoutes, type RouteComponents } from './navigator';
+import { handleBackKey, useBackHandler, useDrawerBack, useLeaveAppHandler } from './backDispatcher';
+import { Navigator, navigatorKey, registerRoutes, type RouteComponents } from './navigator';
 import { Overlay, OverlayHost, type OverlayHandle } from './overlay';
-import { usePageKey } from './pageScope';
+import { APP_WIDE, usePageKey } from './pageScope';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './ScreenState';
 import { pageStack, stackNames } from './testing/pageStack';
@@ -28,8 +28,41 @@ jest.mock('@/platform/systemBars', () => ({ SystemBars: { setStatusBarIcons: jes
 const did: string[] = [];
 let paying = false;
 
+/** What each page opened, by page name, so a test can open a dialog from a page that is not on top. */
+const openers = new Map<
+  string,
+  (text: string, options?: { dismissible?: boolean; kind?: 'sheet' }) => OverlayHandle
+>();
+
+/** Files the page's opener under its name: it opens dialogs owned by the page it is drawn in. */
+function useOpener(name: string): void {
+  const page = usePageKey();
+  useEffect(() => {
+    openers.set(name, (text, options = {}) =>
+      Overlay.show(() => <Text testID="dialog">{text}</Text>, {
+        dismissible: options.dismissible ?? true,
+        kind: options.kind,
+        owner: page,
+      }),
+    );
+  }, [name, page]);
+}
+
+function openFrom(
+  name: string,
+  text: string,
+  options?: { dismissible?: boolean; kind?: 'sheet' },
+): OverlayHandle {
+  let handle: OverlayHandle | undefined;
+  act(() => {
+    handle = openers.get(name)!(text, options);
+  });
+  return handle!;
+}
+
 /** The notification list: opened by a push at start-up it is the only page, and the key goes home. */
 function NotificationList(props: { fromAppStart?: boolean }): React.ReactElement {
+  useOpener('NotificationListScreen');
   useBackHandler(
     props.fromAppStart
       ? () => {
@@ -56,24 +89,45 @@ class PaymentState extends ScreenState<object> {
 }
 function Payment(props: object): React.ReactElement {
   const state = useScreenState((p: object) => new PaymentState(p), props);
+  useOpener('StripePaymentIntentScreen');
   useBackHandler(state.onBack);
   return <Text testID="page">StripePaymentIntentScreen</Text>;
 }
 
-/** The board with its side menu; with the menu shut the key asks before leaving. */
+/** The board with its side menu; the key asks before it would leave the app. */
 let openMenu: (open: boolean) => void = () => {};
 function Home(): React.ReactElement {
   const [menu, setMenu] = useState(false);
+  useOpener('HomeScreen');
   useEffect(() => {
     openMenu = (open) => act(() => setMenu(open));
   });
-  useBackHandler(() => {
-    if (menu) return false;
+  useDrawerBack({ isOpen: () => menu, close: () => setMenu(false) });
+  useLeaveAppHandler(() => {
     did.push('exit question');
     return true;
   });
-  useDrawerBack({ isOpen: () => menu, close: () => setMenu(false) });
   return <Text testID="page">{menu ? 'HomeScreen with menu' : 'HomeScreen'}</Text>;
+}
+
+/** A page that says it used the key (as a page with its own menu open does). */
+function Greedy(): React.ReactElement {
+  useOpener('MyRatingReviewScreen');
+  useBackHandler(() => {
+    did.push('reviews took it');
+    return true;
+  });
+  return <Text testID="page">MyRatingReviewScreen</Text>;
+}
+
+/** The verification page: it opens its "verified" dialog as it arrives, in its first effects. */
+function Verification(): React.ReactElement {
+  const page = usePageKey();
+  useOpener('EmailVerificationScreen');
+  useEffect(() => {
+    Overlay.show(() => <Text testID="dialog">¡Correo verificado!</Text>, { dismissible: false, owner: page });
+  }, [page]);
+  return <Text testID="page">EmailVerificationScreen</Text>;
 }
 
 /** The report form: closes its own page with a result, as its success dialog's "Regresar" does. */
@@ -88,23 +142,36 @@ function ReportForm(): React.ReactElement {
 
 function Plain(name: string) {
   return function PlainPage(): React.ReactElement {
+    useOpener(name);
     return <Text testID="page">{name}</Text>;
   };
+}
+
+/** The first page: its handler and its dialogs count before anything has moved. */
+function First(): React.ReactElement {
+  useOpener('/');
+  useBackHandler(() => {
+    did.push('first page took it');
+    return true;
+  });
+  return <Text testID="page">/</Text>;
 }
 
 const table = {
   NotificationListScreen: NotificationList,
   StripePaymentIntentScreen: Payment,
   HomeScreen: Home,
+  MyRatingReviewScreen: Greedy,
   NewDetailsScreen: Plain('NewDetailsScreen'),
-  EmailVerificationScreen: Plain('EmailVerificationScreen'),
+  EmailVerificationScreen: Verification,
   SetupAccountScreen: Plain('SetupAccountScreen'),
   FailureReportDetailScreen: Plain('FailureReportDetailScreen'),
   MyFailureReportsScreen: Plain('MyFailureReportsScreen'),
+  MyWalletScreen: Plain('MyWalletScreen'),
   GoogleMapScreen: Plain('GoogleMapScreen'),
   FailureReportScreen: ReportForm,
 } as unknown as RouteComponents;
-const TestStack = pageStack(Plain('/'), table);
+const TestStack = pageStack(First, table);
 
 function App(): React.ReactElement {
   return (
@@ -126,10 +193,18 @@ async function open(steps: (() => unknown)[]): Promise<void> {
   }
 }
 
+/** The dialogs drawn now (a covered page's are hidden). */
+function shownDialogs(): string[] {
+  return screen
+    .queryAllByTestId('dialog', { includeHiddenElements: false })
+    .map((d) => String(d.props.children));
+}
+
 function dialog(text: string, dismissible = true): OverlayHandle {
   let handle: OverlayHandle | undefined;
+  const name = stack().at(-1)!;
   act(() => {
-    handle = Overlay.show(() => <Text testID="dialog">{text}</Text>, { dismissible });
+    handle = openers.get(name)!(text, { dismissible });
   });
   return handle!;
 }
@@ -150,6 +225,7 @@ beforeEach(() => {
   registerRoutes(table);
   did.length = 0;
   paying = false;
+  openers.clear();
   Overlay.closeAll();
   jest.clearAllMocks();
 });
@@ -198,17 +274,47 @@ describe('the back key does one thing, for the page the user sees', () => {
       did: ['wait for the payment'],
     },
     {
-      name: 'board with its menu open: the menu closes',
+      name: 'a page that takes the key under another page: the page above closes, the covered one is not asked',
+      steps: [replace('HomeScreen'), push('MyRatingReviewScreen'), push('NewDetailsScreen')],
+      after: ['HomeScreen', 'MyRatingReviewScreen'],
+      did: [],
+    },
+    {
+      name: 'that page back on top: its handler answers and nothing pops',
+      steps: [
+        replace('HomeScreen'),
+        push('MyRatingReviewScreen'),
+        push('NewDetailsScreen'),
+        () => Navigator.pop(),
+      ],
+      after: ['HomeScreen', 'MyRatingReviewScreen'],
+      did: ['reviews took it'],
+    },
+    {
+      name: 'board with its menu open: the menu closes, no exit question',
       steps: [replace('HomeScreen'), () => openMenu(true)],
       after: ['HomeScreen'],
       did: [],
       shown: 'HomeScreen',
     },
     {
+      name: 'board with its menu open under another page: that page closes, the menu stays open',
+      steps: [replace('HomeScreen'), () => openMenu(true), push('NewDetailsScreen')],
+      after: ['HomeScreen'],
+      did: [],
+      shown: 'HomeScreen with menu',
+    },
+    {
       name: 'board with its menu shut: the exit question',
       steps: [replace('HomeScreen')],
       after: ['HomeScreen'],
       did: ['exit question'],
+    },
+    {
+      name: 'board under another page: that page closes, no exit question',
+      steps: [replace('HomeScreen'), push('NewDetailsScreen')],
+      after: ['HomeScreen'],
+      did: [],
     },
   ])('$name', async (c) => {
     await open(c.steps);
@@ -235,13 +341,35 @@ describe('the back key does one thing, for the page the user sees', () => {
     expect(screen.getAllByTestId('page').map((p) => p.props.children)).toEqual(shownBefore);
   });
 
-  test('a dialog that may not be closed takes the key and nothing behind it acts', async () => {
-    await open([replace('HomeScreen'), push('StripePaymentIntentScreen')]);
+  test.each([
+    {
+      name: 'over the payment while it runs: the payment says to wait, dialog and page stay',
+      steps: [replace('HomeScreen'), push('StripePaymentIntentScreen'), () => (paying = true)],
+      did: ['wait for the payment'],
+    },
+    {
+      name: 'over a page with no answer of its own: nothing behind it acts, nothing pops',
+      steps: [replace('HomeScreen'), push('NewDetailsScreen')],
+      did: [],
+    },
+  ])('a dialog the key may not close, $name', async (c) => {
+    await open(c.steps);
+    const before = stack();
     const handle = dialog('Procesando...', false);
     expect(await back()).toBe(true);
     expect(handle.isShown()).toBe(true);
-    expect(stack()).toEqual(['HomeScreen', 'StripePaymentIntentScreen']);
+    expect(stack()).toEqual(before);
+    expect(did).toEqual(c.did);
+  });
+
+  test('an app-wide dialog the key may not close takes the key whole', async () => {
+    await open([replace('HomeScreen'), push('StripePaymentIntentScreen'), () => (paying = true)]);
+    act(() => {
+      Overlay.show(() => <Text>Actualización Requerida</Text>, { dismissible: false, owner: APP_WIDE });
+    });
+    expect(await back()).toBe(true);
     expect(did).toEqual([]);
+    expect(stack()).toEqual(['HomeScreen', 'StripePaymentIntentScreen']);
   });
 
   test('the last page with nothing to close lets the app be left', async () => {
@@ -251,29 +379,93 @@ describe('the back key does one thing, for the page the user sees', () => {
   });
 });
 
-describe('dialogs belong to the page that opened them', () => {
-  test('a page that leaves closes its dialogs, a non-dismissible one too, and they settle as dismissed', async () => {
-    await open([replace('HomeScreen'), push('EmailVerificationScreen')]);
-    const verified = dialog('¡Correo verificado!', false);
-    const other = dialog('otro');
-    await act(async () => Navigator.pop());
-    expect([verified.isShown(), other.isShown()]).toEqual([false, false]);
-    await expect(verified.closed).resolves.toBeUndefined();
-    expect(Overlay.openCount()).toBe(0);
-    // The app is usable: the key reaches the board again.
-    expect(await back()).toBe(true);
-    expect(did).toEqual(['exit question']);
+describe('dialogs, sheets and bars belong to the page whose code opened them', () => {
+  test.each([
+    {
+      name: "a covered page's sheet is hidden and not asked; it is back, as it was, when its page is",
+      run: async () => {
+        await open([replace('HomeScreen'), push('MyWalletScreen')]);
+        const sheet = openFrom('MyWalletScreen', 'Historial', { kind: 'sheet' });
+        await act(async () => {
+          void Navigator.push('NotificationListScreen', { fromAppStart: false });
+        });
+        expect(shownDialogs()).toEqual([]);
+        expect(await back()).toBe(true);
+        expect(stack()).toEqual(['HomeScreen', 'MyWalletScreen']);
+        expect(sheet.isShown()).toBe(true);
+        expect(shownDialogs()).toEqual(['Historial']);
+        // Now on top again, it takes the key before its page.
+        expect(await back()).toBe(true);
+        expect([sheet.isShown(), stack()]).toEqual([false, ['HomeScreen', 'MyWalletScreen']]);
+      },
+    },
+    {
+      name: 'a dialog a covered page opens (a late reply) waits hidden, and closes with its own page only',
+      run: async () => {
+        await open([replace('HomeScreen'), push('NewDetailsScreen')]);
+        const late = openFrom('HomeScreen', 'Fuera de rango');
+        expect(shownDialogs()).toEqual([]);
+        await act(async () => Navigator.pop());
+        expect([late.isShown(), shownDialogs()]).toEqual([true, ['Fuera de rango']]);
+        await act(async () => {
+          void Navigator.push('NewDetailsScreen', { offerId: '2', type: 'New' });
+        });
+        const mine = openFrom('HomeScreen', 'Archivar');
+        await act(async () => Navigator.replaceAll('SetupAccountScreen'));
+        expect([late.isShown(), mine.isShown()]).toEqual([false, false]);
+      },
+    },
+    {
+      name: 'a dialog a page opens as it arrives belongs to that page',
+      run: async () => {
+        await open([replace('HomeScreen'), push('EmailVerificationScreen')]);
+        expect(shownDialogs()).toEqual(['¡Correo verificado!']);
+        await act(async () => Navigator.pop());
+        expect(Overlay.openCount()).toBe(0);
+        // The board is usable: the key reaches it again.
+        expect(await back()).toBe(true);
+        expect(did).toEqual(['exit question']);
+      },
+    },
+    {
+      name: 'the first page, before any navigation: its dialog, then its own handler, and its dialogs go with it',
+      run: async () => {
+        await open([]);
+        const first = openFrom('/', 'Bienvenido');
+        expect(shownDialogs()).toEqual(['Bienvenido']);
+        expect(await back()).toBe(true);
+        expect([first.isShown(), did]).toEqual([false, []]);
+        expect(await back()).toBe(true);
+        expect(did).toEqual(['first page took it']);
+        const again = openFrom('/', 'Bienvenido', { dismissible: false });
+        await act(async () => Navigator.replaceAll('HomeScreen'));
+        expect(again.isShown()).toBe(false);
+        await expect(again.closed).resolves.toBeUndefined();
+      },
+    },
+  ])('$name', async (c) => {
+    await c.run();
   });
 
-  test('replacing the stack leaves no dialog; an app-wide one stays', async () => {
-    await open([replace('EmailVerificationScreen')]);
-    dialog('¡Correo verificado!', false);
-    dialog('¡Correo verificado!', false);
+  test('a page that leaves closes its dialogs, a non-dismissible one too, and they settle as dismissed', async () => {
+    await open([replace('HomeScreen'), push('NewDetailsScreen')]);
+    const fixed = dialog('Enviando...', false);
+    const other = dialog('otro');
+    await act(async () => Navigator.pop());
+    expect([fixed.isShown(), other.isShown()]).toEqual([false, false]);
+    await expect(fixed.closed).resolves.toBeUndefined();
+    expect(Overlay.openCount()).toBe(0);
+  });
+
+  test('replacing the whole stack leaves no dialog of a page; an app-wide one stays', async () => {
+    await open([replace('NewDetailsScreen')]);
+    dialog('Enviando...', false);
+    dialog('Enviando...', false);
     let appWide: OverlayHandle | undefined;
     act(() => {
       appWide = Overlay.show(() => <Text>Actualización Requerida</Text>, {
         dismissible: false,
-        owner: 'app',
+        owner: APP_WIDE,
       });
     });
     await act(async () => Navigator.replaceAll('SetupAccountScreen'));
@@ -282,17 +474,24 @@ describe('dialogs belong to the page that opened them', () => {
     expect(screen.queryAllByTestId('dialog')).toEqual([]);
   });
 
-  test('a dialog of the page below stays when a page above it closes', async () => {
+  test("a page's bar is hidden while the page is covered, back when it is on top, gone when it leaves", async () => {
     await open([replace('HomeScreen'), push('MyFailureReportsScreen')]);
-    const mine = dialog('Filtro');
+    const owner = navigatorKey.getRootState()!.routes[1]!.key;
+    act(() => Overlay.showSnackBar(owner, 'Sin conexión a Internet', 'red', 60_000));
+    const bar = () => screen.queryByTestId('snack-bar');
+    expect(bar()).toHaveTextContent('Sin conexión a Internet');
     await act(async () => {
       void Navigator.push('FailureReportDetailScreen', { reportId: 1 });
     });
-    // Opened by the history, then covered: it goes only with the history.
+    expect(bar()).toBeNull();
     await act(async () => Navigator.pop());
-    expect(mine.isShown()).toBe(true);
+    expect(bar()).toHaveTextContent('Sin conexión a Internet');
     await act(async () => Navigator.pop());
-    expect(mine.isShown()).toBe(false);
+    expect(bar()).toBeNull();
+    await act(async () => {
+      void Navigator.push('MyFailureReportsScreen');
+    });
+    expect(bar()).toBeNull();
   });
 });
 
@@ -329,6 +528,11 @@ describe('a page closes itself by its own identity', () => {
 describe('the status bar follows the page on top', () => {
   const icons = () => (SystemBars.setStatusBarIcons as jest.Mock).mock.calls.at(-1)?.[0];
 
+  test('the first page has its style from the first frame', async () => {
+    await open([]);
+    expect(icons()).toBe('dark');
+  });
+
   test.each([
     ['light over light', 'MyFailureReportsScreen', 'FailureReportDetailScreen', 'light', 'light'],
     ['dark over light', 'MyFailureReportsScreen', 'GoogleMapScreen', 'dark', 'light'],
@@ -343,10 +547,9 @@ describe('the status bar follows the page on top', () => {
     expect(icons()).toBe(down);
   });
 
-  test('a page that unmounts behind the one on top changes nothing', async () => {
+  test('a stack replaced by a page of the other style, while the pages below unmount, ends in that style', async () => {
     await open([replace('MyFailureReportsScreen'), push('FailureReportDetailScreen')]);
     (SystemBars.setStatusBarIcons as jest.Mock).mockClear();
-    // The detail replaces itself with the map (dark); the history below unmounts nothing on screen.
     await act(async () =>
       Navigator.replaceAll('GoogleMapScreen', { onLocationSelected: () => {}, mode: 'Add' }),
     );

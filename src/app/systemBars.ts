@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { SystemBars, type StatusBarIcons } from '@/platform/systemBars';
 
 import { currentPageName } from './navigator';
@@ -51,10 +53,14 @@ export function focusedSystemBars(): StatusBarIcons {
   return (routeSystemBars as Record<string, StatusBarIcons>)[name] ?? 'dark';
 }
 
-/** Sets the bars to the page on top's style (also after the app comes back from the background). */
-export function applyFocusedSystemBars(): void {
+function applyFocusedSystemBars(): void {
   SystemBars.setStatusBarIcons(focusedSystemBars());
 }
 
-// Every change of the stack gives the bars to the page on top.
+// The one place the bars are set: every change of the stack (the first report included) gives them to
+// the page on top, and so does every return from the background, after which the system may have reset
+// them.
 onPagesChanged(() => applyFocusedSystemBars());
+AppState.addEventListener('change', (status) => {
+  if (status === 'active') applyFocusedSystemBars();
+});

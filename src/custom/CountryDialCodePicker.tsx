@@ -4,6 +4,7 @@ import { countryCodes } from 'react-native-country-codes-picker/constants/countr
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 
 import { Overlay } from '@/app/overlay';
+import { usePageKey } from '@/app/pageScope';
 import { FlatList } from '@/custom/scrolling';
 import { AppColors } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -185,6 +186,7 @@ export function CountryDialCodePicker({
   dialogTitle = 'Select Country',
   testID = 'dial-code-picker',
 }: CountryDialCodePickerProps): React.ReactElement {
+  const page = usePageKey();
   const open = () => {
     Overlay.show<CountryRecord>(
       (close) => (
@@ -195,7 +197,7 @@ export function CountryDialCodePicker({
           onClose={() => close()}
         />
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner: page },
     ).closed.then((picked) => {
       if (picked) onChanged(picked);
     });

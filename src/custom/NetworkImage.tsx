@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/platform/cachedImage';
+import type { NetworkImageViewProps } from '@/utilities/helperViews';
 import { AppColors, withOpacity } from '@/theme/colors';
 
 import { MaterialIcon } from './MaterialIcon';
@@ -46,18 +47,8 @@ export function RingSpinner({
   );
 }
 
-export interface NetworkImageProps {
-  /** The full address of the image. */
-  url: string;
-  /** Spinner colour while the image loads. */
-  color: string;
-  height: number;
-  width: number;
-  borderRadius: number;
-  spinnerHeight: number;
-  spinnerWidth: number;
-  spinnerStrokeWidth: number;
-}
+/** The address, the box and the spinner's looks; the shared helper draws network images with the same. */
+export type NetworkImageProps = NetworkImageViewProps;
 
 const ERROR_BACKGROUND = withOpacity(AppColors.pageBackground, 0.3);
 const ERROR_ICON = AppColors.mutedText;

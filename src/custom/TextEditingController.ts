@@ -1,20 +1,9 @@
+import type { TextEditingValue, TextInputFormatter, TextSelection } from '@/utilities/textEditing';
+
 import { ChangeNotifier } from './ChangeNotifier';
 
-export interface TextSelection {
-  start: number;
-  end: number;
-}
-
-/** A field's text with its cursor or selection, before or after one edit. */
-export interface TextEditingValue {
-  text: string;
-  selection: TextSelection;
-}
-
-/** Looks at one edit and keeps it, changes it, or refuses it by answering `oldValue`. */
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
+// The edit's shapes live with the formatters below the interface; the kit's field speaks them too.
+export type { TextEditingValue, TextInputFormatter, TextSelection } from '@/utilities/textEditing';
 
 /** Runs `formatters` in order over one edit, as a field does on every keystroke. */
 export function applyFormatters(

@@ -7,7 +7,8 @@ import { Settings } from '@/config/settings';
 
 import { UpdateRequiredDialog } from './UpdateRequiredDialog';
 
-const screenContext = { mounted: true };
+// The page that asks is not the one on top: the dialog is app-wide and shows over whatever page is.
+const screenContext = { mounted: true, pageKey: 'splash-page' };
 
 async function showDialog(current = '1.0.3', minimum = '1.2.0') {
   render(<OverlayHost />);
@@ -29,11 +30,11 @@ describe('UpdateRequiredDialog', () => {
   it('stays open through the back key and taps outside, and never completes', async () => {
     const dialog = await showDialog();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
-    let taken = false;
+    let answer: ReturnType<typeof Overlay.handleBack> | undefined;
     act(() => {
-      taken = Overlay.handleBack();
+      answer = Overlay.handleBack();
     });
-    expect(taken).toBe(true); // the key is swallowed, the page below does not go back
+    expect(answer).toBe('held-app-wide'); // the key is swallowed: no page below may go back
     await act(async () => {});
     expect(screen.getByText('Actualización Requerida')).toBeTruthy();
     expect(dialog.settled()).toBe(false);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { leaveApp } from '@/app/backDispatcher';
+import { APP_WIDE } from '@/app/pageScope';
 import { Overlay } from '@/app/overlay';
 import { VersionCheckService } from '@/services/versionCompare';
 import { AppColors, withOpacity } from '@/theme/colors';
@@ -109,7 +110,7 @@ UpdateRequiredDialog.show = function show(
   const handle = Overlay.show<void>(
     () => <UpdateRequiredDialog currentVersion={currentVersion} minVersion={minVersion} />,
     // App-wide: it stays over whatever page is on top, whichever page asked for it.
-    { kind: 'dialog', dismissible: false, owner: 'app' },
+    { kind: 'dialog', dismissible: false, owner: APP_WIDE },
   );
   return handle.closed.then(() => undefined);
 };

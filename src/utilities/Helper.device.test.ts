@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Dimensions } from 'react-native';
 
+import { LOOSE_PAGE } from '@/app/pageScope';
 import { imageFiles } from '@/platform/images';
 import { locationService, type Position } from '@/platform/location';
 import type { FakeImageFiles } from '@/platform/testing/fakeImages';
@@ -129,7 +130,7 @@ describe('getCurrentPosition', () => {
 });
 
 describe('processImageForUpload', () => {
-  const context = { mounted: false };
+  const context = { mounted: false, pageKey: LOOSE_PAGE };
 
   it.each([
     ['a missing file', undefined, 'El archivo de imagen no existe'],
@@ -195,7 +196,7 @@ describe('processImageForUpload', () => {
   });
 
   it('refuses a photo that stays above 10 MB at scale 0.4, keeping no file', async () => {
-    const shown = { mounted: true };
+    const shown = { mounted: true, pageKey: LOOSE_PAGE };
     const file = { path: 'file:///picked/huge.jpg' };
     fake.files.set(file.path, { sizeBytes: 60 * MB, image: { width: 9000, height: 9000 } });
     fake.jpegSize = () => LIMIT + 1;
@@ -261,6 +262,6 @@ describe('isFoldableDevice', () => {
     [989, 989, false],
   ])('%i × %i → %s', (width, height, expected) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
-    expect(Helper.isFoldableDevice({ mounted: true })).toBe(expected);
+    expect(Helper.isFoldableDevice({ mounted: true, pageKey: LOOSE_PAGE })).toBe(expected);
   });
 });

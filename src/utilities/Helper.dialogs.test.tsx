@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Overlay, type OverlayHandle, OverlayHost } from '@/app/overlay';
 import { Navigator } from '@/app/navigator';
+import { LOOSE_PAGE } from '@/app/pageScope';
 
 import { Helper } from './Helper';
 
@@ -21,8 +22,8 @@ function opened<T>(start: () => Promise<T>): Promise<T> {
 describe('progressLoadingDialog', () => {
   it('hiding with no dialog shown does nothing: no page is popped and other dialogs stay', () => {
     const pop = jest.spyOn(Navigator, 'pop');
-    const other = Overlay.show(() => <Text>Otro diálogo</Text>);
-    const screenState = { mounted: true };
+    const other = Overlay.show(() => <Text>Otro diálogo</Text>, { owner: LOOSE_PAGE });
+    const screenState = { mounted: true, pageKey: LOOSE_PAGE };
 
     Helper.progressLoadingDialog(screenState, false);
     expect(pop).not.toHaveBeenCalled();
@@ -33,18 +34,18 @@ describe('progressLoadingDialog', () => {
 
   it('shows a dialog that neither a tap outside nor the back key closes, and hides the one it opened', async () => {
     render(<OverlayHost />);
-    const screenState = { mounted: true };
+    const screenState = { mounted: true, pageKey: LOOSE_PAGE };
     act(() => Helper.progressLoadingDialog(screenState, true));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('overlay-barrier'));
-    expect(Overlay.handleBack()).toBe(true); // the key is taken, the dialog stays
+    expect(Overlay.handleBack()).toBe('held'); // the key is taken, the dialog stays
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
 
     // A dialog opened on top meanwhile is not what the hide closes.
     let onTop: OverlayHandle | undefined;
     act(() => {
-      onTop = Overlay.show(() => <Text>Encima</Text>);
+      onTop = Overlay.show(() => <Text>Encima</Text>, { owner: LOOSE_PAGE });
     });
     act(() => Helper.progressLoadingDialog(screenState, false));
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
@@ -56,11 +57,11 @@ describe('progressLoadingDialog', () => {
   });
 
   it('pairs shows with hides per screen, and shows nothing for a closed screen', () => {
-    const a = { mounted: true };
-    const b = { mounted: true };
+    const a = { mounted: true, pageKey: LOOSE_PAGE };
+    const b = { mounted: true, pageKey: LOOSE_PAGE };
     Helper.progressLoadingDialog(a, true);
     Helper.progressLoadingDialog(b, true);
-    Helper.progressLoadingDialog({ mounted: false }, true);
+    Helper.progressLoadingDialog({ mounted: false, pageKey: LOOSE_PAGE }, true);
     expect(Overlay.openCount()).toBe(2);
     Helper.progressLoadingDialog(a, false);
     expect(Overlay.openCount()).toBe(1);
@@ -78,13 +79,13 @@ describe('dialogs', () => {
     render(<OverlayHost />);
     const onConfirm = jest.fn(() => expect(screen.queryByText('¡Atención!')).toBeNull());
 
-    let done = opened(() => Helper.showWarningDialog({ mounted: true }, onConfirm));
+    let done = opened(() => Helper.showWarningDialog({ mounted: true, pageKey: LOOSE_PAGE }, onConfirm));
     expect(screen.getByText(/¿Estás seguro que deseas borrar todas las notificaciones\?/)).toBeTruthy();
     fireEvent.press(screen.getByText('Cancelar'));
     await act(() => done);
     expect(onConfirm).not.toHaveBeenCalled();
 
-    done = opened(() => Helper.showWarningDialog({ mounted: true }, onConfirm));
+    done = opened(() => Helper.showWarningDialog({ mounted: true, pageKey: LOOSE_PAGE }, onConfirm));
     fireEvent.press(screen.getByText('Borrar todo'));
     await act(() => done);
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -93,7 +94,13 @@ describe('dialogs', () => {
   it('the app dialog closes only through its buttons or a tap outside, and not at all for a closed screen', async () => {
     render(<OverlayHost />);
     await expect(
-      Helper.showAppDialog(() => null, { mounted: false }, 'assets/icons/warning.svg', 'm', 't'),
+      Helper.showAppDialog(
+        () => null,
+        { mounted: false, pageKey: LOOSE_PAGE },
+        'assets/icons/warning.svg',
+        'm',
+        't',
+      ),
     ).resolves.toBeUndefined();
     expect(Overlay.openCount()).toBe(0);
 
@@ -104,7 +111,7 @@ describe('dialogs', () => {
             <Text>No</Text>
           </Pressable>
         ),
-        { mounted: true },
+        { mounted: true, pageKey: LOOSE_PAGE },
         'assets/icons/warning.svg',
         '',
         'Cerrar sesión',
@@ -115,14 +122,33 @@ describe('dialogs', () => {
     await act(() => done);
     expect(screen.queryByText('Cerrar sesión')).toBeNull();
 
-    const feature = opened(() => Helper.showFeatureUnderConstructionDialog({ mounted: true }));
+    const feature = opened(() =>
+      Helper.showFeatureUnderConstructionDialog({ mounted: true, pageKey: LOOSE_PAGE }),
+    );
     expect(screen.getByText('🚧 Funcionalidad en Desarrollo')).toBeTruthy();
     fireEvent.press(screen.getByText('Entendido'));
     await act(() => feature);
     expect(Overlay.openCount()).toBe(0);
 
-    await expect(Helper.showFeatureUnderConstructionDialog({ mounted: false })).resolves.toBeUndefined();
-    await expect(Helper.showAppDialogSu(() => null, { mounted: false }, '')).resolves.toBeUndefined();
+    await expect(
+      Helper.showFeatureUnderConstructionDialog({ mounted: false, pageKey: LOOSE_PAGE }),
+    ).resolves.toBeUndefined();
+    await expect(
+      Helper.showAppDialogSu(() => null, { mounted: false, pageKey: LOOSE_PAGE }, ''),
+    ).resolves.toBeUndefined();
     expect(Overlay.openCount()).toBe(0);
   });
+});
+
+test("a screen's dialogs belong to its page: one opened under a page that is not on top is not drawn", () => {
+  render(<OverlayHost />);
+  const covered = { mounted: true, pageKey: 'covered-page' };
+  act(() => {
+    void Helper.showFeatureUnderConstructionDialog(covered);
+    Helper.progressLoadingDialog(covered, true);
+  });
+  expect(Overlay.openCount()).toBe(2);
+  expect(screen.queryByText('🚧 Funcionalidad en Desarrollo')).toBeNull();
+  expect(screen.queryByTestId('progress-dialog')).toBeNull();
+  expect(screen.getAllByTestId('overlay-hidden', { includeHiddenElements: true })).toHaveLength(2);
 });

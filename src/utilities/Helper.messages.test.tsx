@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Overlay, OverlayHost } from '@/app/overlay';
+import { LOOSE_PAGE } from '@/app/pageScope';
 import { platformToast } from '@/platform/toast';
 import { AppColors } from '@/theme/colors';
 import { captureDebugLines } from '@/utilities/logger';
@@ -48,7 +49,7 @@ afterEach(() => {
 function shownTexts(): string[] {
   const all = [
     ...snack.mock.calls.map((c, i) => ({
-      text: c[0] as string,
+      text: c[1] as string,
       order: snack.mock.invocationCallOrder[i] ?? 0,
     })),
     ...toast.mock.calls.map((c, i) => ({
@@ -78,15 +79,17 @@ describe('getToastMsg', () => {
     expect(shownTexts()).toEqual(['Guardado', 'Guardado', 'Guardado', 'Otro', 'Guardado']);
   });
 
+  const onPage = { mounted: true, pageKey: 'page-3' };
   it.each([
-    ['error on a shown screen', { mounted: true }, true, 'bar', AppColors.dangerRed, 'error_outline'],
-    ['information on a shown screen', { mounted: true }, false, 'bar', AppColors.brandOrange, 'info_outline'],
-    ['a closed screen', { mounted: false }, true, 'toast', undefined, undefined],
+    ['error on a shown screen', onPage, true, 'bar', AppColors.dangerRed, 'error_outline'],
+    ['information on a shown screen', onPage, false, 'bar', AppColors.brandOrange, 'info_outline'],
+    ['a closed screen', { mounted: false, pageKey: LOOSE_PAGE }, true, 'toast', undefined, undefined],
     ['no screen', undefined, true, 'toast', undefined, undefined],
   ])('%s: %s', (_name, context, isError, where, color, icon) => {
     Helper.getToastMsg('Hola', { context, isError });
     if (where === 'bar') {
-      expect(snack).toHaveBeenCalledWith('Hola', color, 3000, undefined, icon);
+      // The bar belongs to the page of the screen that showed it.
+      expect(snack).toHaveBeenCalledWith('page-3', 'Hola', color, 3000, undefined, icon);
       expect(toast).not.toHaveBeenCalled();
     } else {
       expect(toast).toHaveBeenCalledWith('Hola');
@@ -96,7 +99,7 @@ describe('getToastMsg', () => {
 
   it('falls back to the toast when the bar cannot be shown', () => {
     hasHost.mockReturnValue(false);
-    Helper.getToastMsg('Sin host', { context: { mounted: true } });
+    Helper.getToastMsg('Sin host', { context: { mounted: true, pageKey: LOOSE_PAGE } });
     expect(toast).toHaveBeenCalledWith('Sin host');
     expect(debug.lines.some((l) => l.startsWith('SnackBar failed, using Toast fallback: '))).toBe(true);
 
@@ -104,7 +107,9 @@ describe('getToastMsg', () => {
     snack.mockImplementation(() => {
       throw new Error('bar broke');
     });
-    expect(() => Helper.getToastMsg('Roto', { context: { mounted: true } })).not.toThrow();
+    expect(() =>
+      Helper.getToastMsg('Roto', { context: { mounted: true, pageKey: LOOSE_PAGE } }),
+    ).not.toThrow();
     expect(toast).toHaveBeenLastCalledWith('Roto');
     expect(debug.lines).toContain('SnackBar failed, using Toast fallback: bar broke');
   });
@@ -113,7 +118,12 @@ describe('getToastMsg', () => {
     snack.mockRestore();
     hasHost.mockRestore();
     render(<OverlayHost />);
-    act(() => Helper.getToastMsg('Perfil actualizado', { context: { mounted: true }, isError: false }));
+    act(() =>
+      Helper.getToastMsg('Perfil actualizado', {
+        context: { mounted: true, pageKey: LOOSE_PAGE },
+        isError: false,
+      }),
+    );
     expect(screen.getByText('Perfil actualizado')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: 'info-outline', color: AppColors.white, size: 20 })).toBeTruthy();
     act(() => jest.advanceTimersByTime(3_000));
@@ -208,7 +218,7 @@ describe('safeNetworkOperation', () => {
     const operation = jest.fn(async () => 1);
     const onSuccess = jest.fn();
     await expect(
-      Helper.safeNetworkOperation({ mounted: false }, operation, onSuccess),
+      Helper.safeNetworkOperation({ mounted: false, pageKey: LOOSE_PAGE }, operation, onSuccess),
     ).resolves.toBeUndefined();
     expect(fetchState).not.toHaveBeenCalled();
     expect(operation).not.toHaveBeenCalled();
@@ -220,12 +230,18 @@ describe('safeNetworkOperation', () => {
     const operation = jest.fn(async () => 1);
     const onSuccess = jest.fn();
     const onError = jest.fn();
-    const result = await Helper.safeNetworkOperation({ mounted: true }, operation, onSuccess, { onError });
+    const result = await Helper.safeNetworkOperation(
+      { mounted: true, pageKey: LOOSE_PAGE },
+      operation,
+      onSuccess,
+      { onError },
+    );
     expect(result).toBeUndefined();
     expect(operation).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith(
+      LOOSE_PAGE,
       'Sin conexión a Internet',
       AppColors.dangerRed,
       3000,
@@ -239,21 +255,21 @@ describe('safeNetworkOperation', () => {
     const operation = jest.fn(async () => {
       throw new Error('CONNECTION refused');
     });
-    await Helper.safeNetworkOperation({ mounted: true }, operation, jest.fn(), {
+    await Helper.safeNetworkOperation({ mounted: true, pageKey: LOOSE_PAGE }, operation, jest.fn(), {
       showConnectionError: false,
     });
     expect(operation).toHaveBeenCalledTimes(1);
     expect(shownTexts()).toEqual([]);
 
     const onError = jest.fn();
-    await Helper.safeNetworkOperation({ mounted: true }, operation, jest.fn(), {
+    await Helper.safeNetworkOperation({ mounted: true, pageKey: LOOSE_PAGE }, operation, jest.fn(), {
       showConnectionError: false,
       onError,
     });
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'CONNECTION refused' }));
 
     operation.mockRejectedValueOnce(new Error('timeout'));
-    await Helper.safeNetworkOperation({ mounted: true }, operation, jest.fn(), {
+    await Helper.safeNetworkOperation({ mounted: true, pageKey: LOOSE_PAGE }, operation, jest.fn(), {
       showConnectionError: false,
     });
     expect(shownTexts()).toEqual(['Error: timeout']);
@@ -266,12 +282,12 @@ describe('safeNetworkOperation', () => {
       throw new Error(`fallo ${n}`);
     });
     let done = false;
-    const run = Helper.safeNetworkOperation({ mounted: true }, operation, jest.fn(), { maxRetries: 2 }).then(
-      (r) => {
-        done = true;
-        return r;
-      },
-    );
+    const run = Helper.safeNetworkOperation({ mounted: true, pageKey: LOOSE_PAGE }, operation, jest.fn(), {
+      maxRetries: 2,
+    }).then((r) => {
+      done = true;
+      return r;
+    });
     await jest.advanceTimersByTimeAsync(0);
     expect(operation).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(999);
@@ -293,17 +309,19 @@ describe('safeNetworkOperation', () => {
       throw new Error('x');
     });
     const onError = jest.fn();
-    await Helper.safeNetworkOperation({ mounted: true }, operation, jest.fn(), { onError });
+    await Helper.safeNetworkOperation({ mounted: true, pageKey: LOOSE_PAGE }, operation, jest.fn(), {
+      onError,
+    });
     expect(operation).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('a success shows the message forced past the repeat rule and hands the result over', async () => {
-    Helper.getToastMsg('Oferta enviada', { context: { mounted: true }, isError: false });
+    Helper.getToastMsg('Oferta enviada', { context: { mounted: true, pageKey: LOOSE_PAGE }, isError: false });
     const onSuccess = jest.fn();
     const result = await Helper.safeNetworkOperation(
-      { mounted: true },
+      { mounted: true, pageKey: LOOSE_PAGE },
       async () => ({ status: true }),
       onSuccess,
       {
@@ -314,6 +332,7 @@ describe('safeNetworkOperation', () => {
     expect(onSuccess).toHaveBeenCalledWith({ status: true });
     expect(shownTexts()).toEqual(['Oferta enviada', 'Oferta enviada']);
     expect(snack).toHaveBeenLastCalledWith(
+      LOOSE_PAGE,
       'Oferta enviada',
       AppColors.brandOrange,
       3000,
@@ -323,7 +342,7 @@ describe('safeNetworkOperation', () => {
   });
 
   it('a result that arrives after the screen closed is returned, with no message and no callback', async () => {
-    const context = { mounted: true };
+    const context = { mounted: true, pageKey: LOOSE_PAGE };
     const onSuccess = jest.fn();
     const result = await Helper.safeNetworkOperation(
       context,
@@ -345,7 +364,7 @@ describe('safeNetworkOperation', () => {
       throw new Error('handler broke');
     });
     const onError = jest.fn();
-    const run = Helper.safeNetworkOperation({ mounted: true }, operation, onSuccess, {
+    const run = Helper.safeNetworkOperation({ mounted: true, pageKey: LOOSE_PAGE }, operation, onSuccess, {
       maxRetries: 1,
       onError,
     });
@@ -363,7 +382,9 @@ describe('safeNetworkOperation', () => {
           finish = () => reject(new Error('later'));
         }),
     );
-    await expect(Helper.safeNetworkOperation({ mounted: true }, async () => 7, onSuccess)).resolves.toBe(7);
+    await expect(
+      Helper.safeNetworkOperation({ mounted: true, pageKey: LOOSE_PAGE }, async () => 7, onSuccess),
+    ).resolves.toBe(7);
     finish();
     await jest.advanceTimersByTimeAsync(0);
     expect(debug.lines).toContain('❌ Success callback failed: later');
@@ -374,12 +395,12 @@ describe('safeNetworkOperation', () => {
 describe('safeAsync and safeSetState', () => {
   it('safeAsync runs only for a shown screen and reports failures', async () => {
     const action = jest.fn(async () => {});
-    await Helper.safeAsync({ mounted: false }, action);
+    await Helper.safeAsync({ mounted: false, pageKey: LOOSE_PAGE }, action);
     expect(action).not.toHaveBeenCalled();
 
     const onComplete = jest.fn();
     await Helper.safeAsync(
-      { mounted: true },
+      { mounted: true, pageKey: LOOSE_PAGE },
       async () => {
         throw new Error('no user');
       },
@@ -388,7 +409,7 @@ describe('safeAsync and safeSetState', () => {
     expect(onComplete).not.toHaveBeenCalled();
     expect(shownTexts()).toEqual(['Error: no user']);
 
-    const context = { mounted: true };
+    const context = { mounted: true, pageKey: LOOSE_PAGE };
     await Helper.safeAsync(
       context,
       async () => {
@@ -400,7 +421,7 @@ describe('safeAsync and safeSetState', () => {
     expect(shownTexts()).toEqual(['Error: no user']);
 
     const onError = jest.fn();
-    await Helper.safeAsync({ mounted: true }, async () => {}, {
+    await Helper.safeAsync({ mounted: true, pageKey: LOOSE_PAGE }, async () => {}, {
       onComplete: () => {
         throw new Error('complete broke');
       },
@@ -412,15 +433,15 @@ describe('safeAsync and safeSetState', () => {
   it('safeSetState: a closed screen gets neither call; a change that closes it gets no refresh', () => {
     const change = jest.fn();
     const refresh = jest.fn();
-    Helper.safeSetState({ mounted: false }, change, refresh);
+    Helper.safeSetState({ mounted: false, pageKey: LOOSE_PAGE }, change, refresh);
     expect(change).not.toHaveBeenCalled();
     expect(refresh).not.toHaveBeenCalled();
 
-    const context = { mounted: true };
+    const context = { mounted: true, pageKey: LOOSE_PAGE };
     Helper.safeSetState(context, () => (context.mounted = false), refresh);
     expect(refresh).not.toHaveBeenCalled();
 
-    Helper.safeSetState({ mounted: true }, change, refresh);
+    Helper.safeSetState({ mounted: true, pageKey: LOOSE_PAGE }, change, refresh);
     expect(change).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(1);
   });

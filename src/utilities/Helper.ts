@@ -1,15 +1,6 @@
 import React from 'react';
 import { Dimensions, Keyboard } from 'react-native';
 
-import { Overlay, type OverlayHandle } from '@/app/overlay';
-import {
-  AppDialog,
-  AppDialogSu,
-  FeatureUnderConstructionDialog,
-  WarningDialog,
-} from '@/custom/HelperDialogs';
-import { NetworkImage } from '@/custom/NetworkImage';
-import { ProgressDialog } from '@/custom/ProgressDialog';
 import { currentConnectionKinds, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
 import { type DecodedImage, type ImageFile, imageFiles } from '@/platform/images';
 import { locationService, type Position } from '@/platform/location';
@@ -17,12 +8,17 @@ import { imageFileName, mediaTypeOf } from '@/platform/mediaTypes';
 import { platformToast } from '@/platform/toast';
 import { AppColors } from '@/theme/colors';
 import { userErrorText } from '@/utilities/errorText';
+import { helperViews, type HelperDialogHandle } from '@/utilities/helperViews';
 import { debugLog } from '@/utilities/logger';
 import { isEmailValidation, isPasswordValidation } from '@/utilities/validators';
 
-/** Anything that knows whether its screen is still shown: a screen's state object. */
+/**
+ * A screen's state object, as the messages and dialogs need it: whether its screen is still shown, and
+ * the page it is drawn in (its route key), to which the bars and dialogs it opens belong.
+ */
 export interface MountedContext {
   readonly mounted: boolean;
+  readonly pageKey: string;
 }
 
 export type DevicePosition = Position;
@@ -115,7 +111,10 @@ export class Helper {
   /** The refusals for which a settings page was already opened in this run of the app. */
   private static readonly _settingsOpenedFor = new Set<LocationRefusal>();
   /** The progress dialogs that are open, newest last, with the screen that opened each. */
-  private static readonly _progressDialogs: { context: MountedContext; handle: OverlayHandle }[] = [];
+  private static readonly _progressDialogs: {
+    context: MountedContext;
+    handle: HelperDialogHandle<unknown>;
+  }[] = [];
 
   // ---------------------------------------------------------------------------------------------
   // User messages
@@ -142,7 +141,7 @@ export class Helper {
 
       if (context?.mounted) {
         try {
-          Helper._showSnackBar(message, isError);
+          Helper._showSnackBar(context.pageKey, message, isError);
           return;
         } catch (e) {
           debugLog(`SnackBar failed, using Toast fallback: ${failureText(e)}`);
@@ -154,9 +153,11 @@ export class Helper {
     }
   }
 
-  private static _showSnackBar(message: string, isError: boolean): void {
-    if (!Overlay.hasHost()) throw new Error('no overlay host is mounted');
-    Overlay.showSnackBar(
+  private static _showSnackBar(owner: string, message: string, isError: boolean): void {
+    const { overlay } = helperViews();
+    if (!overlay.hasHost()) throw new Error('no overlay host is mounted');
+    overlay.showSnackBar(
+      owner,
       message,
       isError ? AppColors.dangerRed : AppColors.brandOrange,
       SNACK_BAR_MS,
@@ -523,7 +524,7 @@ export class Helper {
     imageWidth: number,
     spinnerWidth: number,
   ): React.ReactElement {
-    return React.createElement(NetworkImage, {
+    return React.createElement(helperViews().NetworkImage, {
       url,
       color,
       height: imageHeight,
@@ -539,11 +540,12 @@ export class Helper {
   // Dialogs
 
   /** The "clear all notifications" confirmation; `onConfirm` runs after "Borrar todo" closed it. */
-  static async showWarningDialog(_context: MountedContext, onConfirm: () => void): Promise<void> {
-    const handle = Overlay.show<boolean>(
+  static async showWarningDialog(context: MountedContext, onConfirm: () => void): Promise<void> {
+    const { overlay, WarningDialog } = helperViews();
+    const handle = overlay.show<boolean>(
       (close) =>
         React.createElement(WarningDialog, { onClose: () => close(false), onConfirm: () => close(true) }),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner: context.pageKey },
     );
     if ((await handle.closed) === true) onConfirm();
   }
@@ -560,10 +562,11 @@ export class Helper {
     title: string,
   ): Promise<void> {
     if (!context.mounted) return;
-    const handle = Overlay.show(
+    const { overlay, AppDialog } = helperViews();
+    const handle = overlay.show(
       (close) =>
         React.createElement(AppDialog, { buttons: buttons(() => close()), iconAsset, message, title }),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner: context.pageKey },
     );
     await handle.closed;
   }
@@ -575,12 +578,10 @@ export class Helper {
     message: string,
   ): Promise<void> {
     if (!context.mounted) return;
-    const handle = Overlay.show(
+    const { overlay, AppDialogSu } = helperViews();
+    const handle = overlay.show(
       (close) => React.createElement(AppDialogSu, { action: action(() => close()), message }),
-      {
-        kind: 'dialog',
-        dismissible: true,
-      },
+      { kind: 'dialog', dismissible: true, owner: context.pageKey },
     );
     await handle.closed;
   }
@@ -588,12 +589,10 @@ export class Helper {
   /** The "feature in development" notice. Nothing when the screen is gone. */
   static async showFeatureUnderConstructionDialog(context: MountedContext): Promise<void> {
     if (!context.mounted) return;
-    const handle = Overlay.show(
+    const { overlay, FeatureUnderConstructionDialog } = helperViews();
+    const handle = overlay.show(
       (close) => React.createElement(FeatureUnderConstructionDialog, { onClose: () => close() }),
-      {
-        kind: 'dialog',
-        dismissible: true,
-      },
+      { kind: 'dialog', dismissible: true, owner: context.pageKey },
     );
     await handle.closed;
   }
@@ -606,9 +605,11 @@ export class Helper {
   static progressLoadingDialog(context: MountedContext, show: boolean): void {
     if (show) {
       if (!context.mounted) return;
-      const handle = Overlay.show(() => React.createElement(ProgressDialog), {
+      const { overlay, ProgressDialog } = helperViews();
+      const handle = overlay.show(() => React.createElement(ProgressDialog), {
         kind: 'dialog',
         dismissible: false,
+        owner: context.pageKey,
       });
       // Dialogs closed some other way (the whole stack replaced) are forgotten here.
       const open = Helper._progressDialogs.filter((entry) => entry.handle.isShown());

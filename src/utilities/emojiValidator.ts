@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from '@/custom/TextEditingController';
+import type { TextEditingValue, TextInputFormatter } from '@/utilities/textEditing';
 
 /** The code-point ranges (inclusive) counted as emoji or pictographic symbols. */
 export const EMOJI_RANGES: readonly (readonly [number, number])[] = [

@@ -1,7 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
 
-import { navigatorKey, PageHost, registerRoutes, Stack, syncPages, type RouteComponents } from '../navigator';
+import {
+  navigatorKey,
+  PageHost,
+  registerRoutes,
+  Stack,
+  StackPresence,
+  syncPages,
+  type RouteComponents,
+} from '../navigator';
 import { PageContext } from '../pageScope';
 import type { RouteName } from '../routes';
 
@@ -34,14 +42,17 @@ export function pageStack(
   const Host = scoped(PageHost as ComponentType<object>);
   return function TestStack() {
     return (
-      <NavigationContainer ref={navigatorKey} onStateChange={syncPages}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/" component={First} />
-          {names.map((n) => (
-            <Stack.Screen key={n} name={n} component={Host} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <>
+        <NavigationContainer ref={navigatorKey} onStateChange={syncPages}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="/" component={First} />
+            {names.map((n) => (
+              <Stack.Screen key={n} name={n} component={Host} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <StackPresence />
+      </>
     );
   };
 }

@@ -3,6 +3,7 @@ import { Animated, Platform } from 'react-native';
 
 import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
+import { APP_WIDE } from '@/app/pageScope';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
@@ -138,7 +139,7 @@ export const GUEST_EXIT_DONE = 'Has salido del modo invitado exitosamente';
 const GUEST_EXIT_MESSAGE_DELAY_MS = 500;
 
 /** Messages that outlive the menu: the app-wide floating bar, wherever the user is by then. */
-const APP_WIDE: MountedContext = { mounted: true };
+const APP_WIDE_BAR: MountedContext = { mounted: true, pageKey: APP_WIDE };
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -246,7 +247,7 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
           onNotNow: () => close(false),
           onCreateAccount: () => close(true),
         }),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner: this.pageKey },
     );
     void dialog.closed.then((create) => {
       if (create === true) void this._navigateToCreateAccount();
@@ -291,7 +292,7 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
     const dialog = Overlay.show<boolean>(
       (close) =>
         React.createElement(GuestExitDialog, { onCancel: () => close(false), onLeave: () => close(true) }),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner: this.pageKey },
     );
     void dialog.closed.then((leave) => {
       if (leave === true) void this._handleGuestLogout();
@@ -306,7 +307,7 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
       await this._callLogout();
     } catch (error) {
       debugLog(`❌ Sign-out failed: ${failureText(error)}`);
-      Helper.getToastMsg(LOGOUT_FAILED, { context: APP_WIDE });
+      Helper.getToastMsg(LOGOUT_FAILED, { context: APP_WIDE_BAR });
       return;
     } finally {
       this._signingOut = false;
@@ -327,13 +328,13 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
       await SignOutService.signOutLocally();
     } catch (error) {
       Helper.getToastMsg(await userErrorText(error, 'Error al salir del modo invitado: '), {
-        context: APP_WIDE,
+        context: APP_WIDE_BAR,
       });
       return;
     }
     Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });
     setTimeout(
-      () => Helper.getToastMsg(GUEST_EXIT_DONE, { context: APP_WIDE, isError: false }),
+      () => Helper.getToastMsg(GUEST_EXIT_DONE, { context: APP_WIDE_BAR, isError: false }),
       GUEST_EXIT_MESSAGE_DELAY_MS,
     );
   }

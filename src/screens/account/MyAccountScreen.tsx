@@ -163,7 +163,7 @@ function showPictureSheet(state: _MyAccountScreenState, kind: PictureKind): void
         </Pressable>
       </View>
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, owner: state.pageKey, barrierOpacity: 0.5 },
   );
   void handle.closed.then((source) => {
     if (source) void state._pickPicture(kind, source);

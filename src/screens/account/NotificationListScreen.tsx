@@ -263,8 +263,12 @@ function TutorialDialog({ close }: { close: () => void }): React.ReactElement {
   );
 }
 
-function _showTutorialDialog(): void {
-  Overlay.show((close) => <TutorialDialog close={() => close()} />, { kind: 'dialog', dismissible: true });
+function _showTutorialDialog(owner: string): void {
+  Overlay.show((close) => <TutorialDialog close={() => close()} />, {
+    kind: 'dialog',
+    dismissible: true,
+    owner,
+  });
 }
 
 /** The header's chips: the tutorial, and "Borrar todo" while the list holds notifications. */
@@ -274,7 +278,7 @@ function _buildHeaderTrailing({ state }: { state: _NotificationListScreenState }
       <HeaderActionChip
         icon="help_outline"
         text="Tutorial"
-        onPress={_showTutorialDialog}
+        onPress={() => _showTutorialDialog(state.pageKey)}
         testID="notifications-tutorial-chip"
       />
       {state._notifications.length > 0 ? (

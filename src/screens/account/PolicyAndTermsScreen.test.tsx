@@ -1,8 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
-import { Overlay } from '@/app/overlay';
+import { Navigator } from '@/app/navigator';
+import { Overlay, OverlayHost } from '@/app/overlay';
+import { LOOSE_PAGE } from '@/app/pageScope';
+import { pageStack } from '@/app/testing/pageStack';
 import { PolicyAndTermsResponseModel } from '@/models';
 import type { ConnectionKind } from '@/platform/connectivity';
 import { Links } from '@/platform/links';
@@ -216,25 +220,40 @@ describe('the policy and terms viewer', () => {
     const bar = jest.spyOn(Overlay, 'showSnackBar');
     await act(async () => mockConnectivityListener?.(['wifi']));
     expect(bar).toHaveBeenCalledWith(
+      LOOSE_PAGE,
       'Conexión restaurada. ¿Desea cargar la versión más reciente?',
       expect.any(String),
       5000,
       expect.objectContaining({ label: 'Cargar' }),
       expect.anything(),
     );
-    await act(async () => bar.mock.calls[0]![3]!.onPress());
+    await act(async () => bar.mock.calls[0]![4]!.onPress());
     await settle();
     expect(lastWebView().url).toBe(`${SITE}/terms-condition`);
   });
 
   it('the reload offer leaves with the page', async () => {
+    jest.spyOn(Overlay, 'showSnackBar').mockRestore();
     mockKinds = ['none'];
     await memory.store.setString('cached_terms_conditions', '<p>Texto guardado.</p>');
-    await open('Terms');
+    const Stack = pageStack(() => <Text>menú</Text>, { PolicyAndTermsScreen });
+    render(
+      <>
+        <Stack />
+        <OverlayHost />
+      </>,
+    );
+    await act(async () => {
+      void Navigator.push('PolicyAndTermsScreen', { type: 'Terms' });
+    });
+    await settle();
     await act(async () => mockConnectivityListener?.(['wifi']));
-    const hide = jest.spyOn(Overlay, 'hideSnackBar');
-    screen.unmount();
-    expect(hide).toHaveBeenCalledWith('Conexión restaurada. ¿Desea cargar la versión más reciente?');
+    expect(screen.getByText('Conexión restaurada. ¿Desea cargar la versión más reciente?')).toBeTruthy();
+
+    await act(async () => Navigator.pop());
+    await settle();
+    expect(screen.getByText('menú')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('opens offline without a saved copy on the error view; retry tries the page again', async () => {

@@ -57,8 +57,6 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
     this._animations.stop();
     this._connectivitySubscription?.();
     this._connectivitySubscription = undefined;
-    // The reload offer belongs to this page: it goes with it.
-    Overlay.hideSnackBar(RELOAD_OFFER_TEXT);
     super.dispose();
   }
 
@@ -246,6 +244,7 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
 
   _showReloadOption(): void {
     Overlay.showSnackBar(
+      this.pageKey,
       RELOAD_OFFER_TEXT,
       AppColors.brandOrange,
       RELOAD_OFFER_MS,

@@ -78,10 +78,10 @@ function SuccessDialog({ onClose, onBack }: { onClose: () => void; onBack: () =>
   );
 }
 
-function presentSuccessDialog(): Promise<boolean> {
+function presentSuccessDialog(owner: string): Promise<boolean> {
   const handle = Overlay.show<boolean>(
     (close) => <SuccessDialog onClose={() => close(false)} onBack={() => close(true)} />,
-    { kind: 'dialog', dismissible: true },
+    { kind: 'dialog', dismissible: true, owner },
   );
   return handle.closed.then((result) => result === true);
 }
@@ -257,7 +257,7 @@ function ItemCard({
           mobile={layout.isMobile}
           onChange={(quantity) => state._updateFailedItem(index, { quantity })}
           onOpenDialog={() =>
-            void showQuantityDialog(item, line.failedQuantity).then((quantity) => {
+            void showQuantityDialog(state.pageKey, item, line.failedQuantity).then((quantity) => {
               if (quantity !== undefined && state.mounted) state._updateFailedItem(index, { quantity });
             })
           }
@@ -267,6 +267,7 @@ function ItemCard({
           mobile={layout.isMobile}
           onPick={() =>
             void showFailureReasonDialog(
+              state.pageKey,
               line.failureReason,
               (reason) => state.mounted && state._updateFailedItem(index, { reason }),
               'Razón del Problema',
@@ -366,6 +367,7 @@ function CompleteReportReason({
         testID="general-reason-button"
         onPress={() =>
           void showFailureReasonDialog(
+            state.pageKey,
             state._generalReason,
             (reason) => state.mounted && state._setGeneralReason(reason),
             'Razón del Problema con Cliente',
@@ -519,7 +521,7 @@ function BottomBar({
 export function FailureReportScreen(props: FailureReportScreenProps): React.ReactElement {
   const state = useScreenState((p: FailureReportScreenProps) => {
     const created = new _FailureReportScreenState(p);
-    created._presentSuccessDialog = presentSuccessDialog;
+    created._presentSuccessDialog = () => presentSuccessDialog(created.pageKey);
     return created;
   }, props);
   const { width } = useWindowDimensions();

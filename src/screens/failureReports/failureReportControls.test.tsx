@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Overlay, OverlayHost } from '@/app/overlay';
+import { LOOSE_PAGE } from '@/app/pageScope';
 import { FailedItemSubmission, ReportableItem } from '@/models/failureReportModels';
 
 import {
@@ -123,7 +124,7 @@ describe('the reason dialog', () => {
     const chosen = jest.fn();
     let open: Promise<void> = Promise.resolve();
     act(() => {
-      open = showFailureReasonDialog('Cliente no completó el pago', chosen, 'Razón del Problema');
+      open = showFailureReasonDialog(LOOSE_PAGE, 'Cliente no completó el pago', chosen, 'Razón del Problema');
     });
     expect(screen.getByText('Razón del Problema')).toBeTruthy();
     expect(screen.getAllByTestId(/^reason-tile/)).toHaveLength(10);
@@ -137,7 +138,7 @@ describe('the reason dialog', () => {
 
     chosen.mockClear();
     act(() => {
-      open = showFailureReasonDialog('', chosen, 'Razón del Problema con Cliente');
+      open = showFailureReasonDialog(LOOSE_PAGE, '', chosen, 'Razón del Problema con Cliente');
     });
     expect(screen.queryByTestId('reason-tile-chosen')).toBeNull();
     fireEvent.press(screen.getByText('Cancelar'));

@@ -215,12 +215,16 @@ export function QuantityDialog({
 }
 
 /** Opens the quantity dialog; resolves with the saved quantity, or undefined when it was left. */
-export function showQuantityDialog(item: ReportableItem, current: number): Promise<number | undefined> {
+export function showQuantityDialog(
+  owner: string,
+  item: ReportableItem,
+  current: number,
+): Promise<number | undefined> {
   const handle = Overlay.show<number>(
     (close) => (
       <QuantityDialog item={item} current={current} onSave={(q) => close(q)} onCancel={() => close()} />
     ),
-    { kind: 'dialog', dismissible: true },
+    { kind: 'dialog', dismissible: true, owner },
   );
   return handle.closed;
 }
@@ -336,6 +340,7 @@ function ReasonDialog({
 
 /** Opens the reason dialog; a tapped reason goes to `onChosen`, then the dialog closes. */
 export async function showFailureReasonDialog(
+  owner: string,
   currentReason: string,
   onChosen: (reason: string) => void,
   title: string,
@@ -349,7 +354,7 @@ export async function showFailureReasonDialog(
         onCancel={() => close()}
       />
     ),
-    { kind: 'dialog', dismissible: true },
+    { kind: 'dialog', dismissible: true, owner },
   );
   const reason = await handle.closed;
   if (reason !== undefined) onChosen(reason);

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RouteView } from '@/app/navigator';
-import { useBackHandler, useDrawerBack } from '@/app/backDispatcher';
+import { useBackHandler, useDrawerBack, useLeaveAppHandler } from '@/app/backDispatcher';
 import { useScreenState } from '@/app/ScreenState';
 import { ModernCorporateTabBar, type ModernCorporateTabBarProps } from '@/custom/ModernCorporateTabBar';
 import { ModernGuestBannerWidget } from '@/custom/ModernGuestBannerWidget';
@@ -148,17 +148,18 @@ export function HomeScreen(props: HomeScreenProps): React.ReactElement {
     return () => state._scaffoldKey.bind(null);
   }, [state, setDrawerOpen]);
 
-  // The back key, while this page is on top: its dialogs have had their turn; its anchored menus close
-  // first, the side menu is the dispatcher's to close, and otherwise the exit confirmation.
-  useBackHandler(() => {
-    if (popup) {
-      setPopup(null);
-      return true;
-    }
-    if (drawerOpen) return false;
-    return state._handleBackKey();
-  });
+  // The back key, while this page is on top and its dialogs have had their turn: an open anchored menu
+  // closes, then the side menu; when the key would leave the app, the exit confirmation asks first.
+  useBackHandler(
+    popup
+      ? () => {
+          setPopup(null);
+          return true;
+        }
+      : null,
+  );
   useDrawerBack({ isOpen: () => drawerOpen, close: () => setDrawerOpen(false) });
+  useLeaveAppHandler(() => state._handleBackKey());
 
   // Guest banner: shown once the guest check has answered for the flag now held.
   const [guestAnswer, setGuestAnswer] = useState<{ forGuest: boolean; show: boolean } | null>(null);

@@ -16,6 +16,7 @@ import { HomeRoutes } from './homeRoutes';
 import { FilterType } from './TabData';
 import {
   advance,
+  BOARD_PAGE,
   type Devices,
   FakeBackend,
   freshDevices,
@@ -773,13 +774,14 @@ describe('filters', () => {
     state._onFilterSelected(FilterType.nearest);
     expect(state._currentFilter).toBe('delivery');
     expect(snack).toHaveBeenCalledWith(
+      BOARD_PAGE,
       'Esta función requiere iniciar sesión',
       AppColors.warningOrange,
       3000,
       expect.objectContaining({ label: 'INICIAR SESIÓN' }),
       'info_outline',
     );
-    snack.mock.calls[0][3].onPress();
+    snack.mock.calls[0][4].onPress();
     expect(HomeRoutes.openWelcomeUpgrade).toHaveBeenCalled();
   });
 });
@@ -814,6 +816,7 @@ describe('orders', () => {
     state._onViewDetailsTap(far);
     await advance();
     expect(HomeDialogs.outOfRangeWarning).toHaveBeenCalledWith(
+      BOARD_PAGE,
       'Esta orden/pedido es de tipo: [Recoger] y está 4.2 kilómetros más lejos de lo recomendado, ¿desea continuar?',
     );
     expect(HomeRoutes.openOrderDetails).not.toHaveBeenCalled();
@@ -829,14 +832,15 @@ describe('orders', () => {
     await state._archiveOrder('12', 'New');
     expect(state._archivedOrderIds.has('12')).toBe(true);
     expect(state._tab(0).isLoading).toBe(true);
-    const [text, , , action] = snack.mock.calls[0];
+    const [owner, text, , , action] = snack.mock.calls[0];
+    expect(owner).toBe(BOARD_PAGE);
     expect(text).toBe('Orden archivada');
     expect(action.label).toBe('DESHACER');
 
     action.onPress();
     await advance();
     expect(state._archivedOrderIds.has('12')).toBe(false);
-    expect(snack).toHaveBeenLastCalledWith('Desarchivado ✓', expect.any(String), 3000);
+    expect(snack).toHaveBeenLastCalledWith(BOARD_PAGE, 'Desarchivado ✓', expect.any(String), 3000);
 
     snack.mockClear();
     await state._unarchiveOrder('12'); // not archived any more: nothing happens
@@ -847,7 +851,7 @@ describe('orders', () => {
     const { state } = await startHome();
     state._onCardMenuSelected(order(5, { orderId: 'ZV-0005' }), 'copy');
     expect(HomeRoutes.copyText).toHaveBeenCalledWith('ZV-0005');
-    expect(snack).toHaveBeenCalledWith('ID copiado: ZV-0005', expect.any(String), 2000);
+    expect(snack).toHaveBeenCalledWith(BOARD_PAGE, 'ID copiado: ZV-0005', expect.any(String), 2000);
   });
 });
 
@@ -921,7 +925,7 @@ describe('pages opened from the frame, and the back key', () => {
     };
     handle.close.mockImplementation(() => (handle.shown = false));
     let leave: () => void = () => {};
-    (HomeDialogs.exitConfirmation as jest.Mock).mockImplementation((onLeave: () => void) => {
+    (HomeDialogs.exitConfirmation as jest.Mock).mockImplementation((_owner: string, onLeave: () => void) => {
       leave = onLeave;
       return handle;
     });

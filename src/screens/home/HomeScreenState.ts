@@ -745,6 +745,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     if (!this.mounted) return;
     if (filter === FilterType.nearest && this._isGuest) {
       Overlay.showSnackBar(
+        this.pageKey,
         'Esta función requiere iniciar sesión',
         GUEST_SNACK_COLOR,
         3000,
@@ -893,7 +894,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   };
 
   async _showOutOfRangeWarning(message: string, onYes: () => void): Promise<void> {
-    const yes = await HomeDialogs.outOfRangeWarning(message);
+    const yes = await HomeDialogs.outOfRangeWarning(this.pageKey, message);
     if (yes) onYes();
   }
 
@@ -923,19 +924,19 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       case 'copy': {
         const orderId = item.orderId ?? '';
         void HomeRoutes.copyText(orderId);
-        Overlay.showSnackBar(`ID copiado: ${orderId}`, AppColors.snackBackground, 2000);
+        Overlay.showSnackBar(this.pageKey, `ID copiado: ${orderId}`, AppColors.snackBackground, 2000);
         break;
       }
     }
   };
 
   async _showArchiveConfirmation(item: OfferItem): Promise<void> {
-    const yes = await HomeDialogs.archiveConfirmation();
+    const yes = await HomeDialogs.archiveConfirmation(this.pageKey);
     if (yes) await this._archiveOrder(orderIdText(item), tabTypeWord(this._currentTabIndex));
   }
 
   async _showUnarchiveConfirmation(item: OfferItem): Promise<void> {
-    const yes = await HomeDialogs.unarchiveConfirmation();
+    const yes = await HomeDialogs.unarchiveConfirmation(this.pageKey);
     if (yes) await this._unarchiveOrder(orderIdText(item));
   }
 
@@ -947,6 +948,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       this._refreshData();
       if (this.mounted) {
         Overlay.showSnackBar(
+          this.pageKey,
           'Orden archivada',
           SUCCESS_SNACK_COLOR,
           4000,
@@ -970,7 +972,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         this._archivedOrderIds = next;
       });
       this._refreshData();
-      if (this.mounted) Overlay.showSnackBar('Desarchivado ✓', SUCCESS_SNACK_COLOR, 3000);
+      if (this.mounted) Overlay.showSnackBar(this.pageKey, 'Desarchivado ✓', SUCCESS_SNACK_COLOR, 3000);
     });
   }
 
@@ -1011,7 +1013,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   /** The exit confirmation; the page itself is never left by the back key. */
   async _onBackPressed(): Promise<boolean> {
     if (this._exitDialog?.isShown()) return false;
-    const dialog = HomeDialogs.exitConfirmation(() => HomeRoutes.leaveApp());
+    const dialog = HomeDialogs.exitConfirmation(this.pageKey, () => HomeRoutes.leaveApp());
     this._exitDialog = dialog;
     await dialog.closed;
     if (this._exitDialog === dialog) this._exitDialog = null;
@@ -1019,8 +1021,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   /**
-   * The back key while the home page is on top and none of its dialogs is open (the exit confirmation
-   * itself closes on the key as a dialog does): asks before leaving. Answers true: the key was handled.
+   * The back key would leave the app from the board (nothing of it is open; the exit confirmation itself
+   * closes on the key as a dialog does): asks first. Answers true: the key was handled.
    */
   _handleBackKey(): boolean {
     void this._onBackPressed();

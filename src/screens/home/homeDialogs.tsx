@@ -53,7 +53,7 @@ function DialogFrame(props: {
 /** The home screen's dialogs. Each answers true when the provider confirmed. */
 export const HomeDialogs = {
   /** "¡Atención!" before opening an order beyond the store's radius; a tap outside does not close it. */
-  async outOfRangeWarning(message: string): Promise<boolean> {
+  async outOfRangeWarning(owner: string, message: string): Promise<boolean> {
     const handle = Overlay.show<boolean>(
       (close) => (
         <DialogFrame
@@ -70,12 +70,12 @@ export const HomeDialogs = {
           <Text style={[styles.body, styles.bodyStrong]}>¿Desea continuar de todos modos?</Text>
         </DialogFrame>
       ),
-      { kind: 'dialog', dismissible: false },
+      { kind: 'dialog', dismissible: false, owner },
     );
     return (await handle.closed) === true;
   },
 
-  async archiveConfirmation(): Promise<boolean> {
+  async archiveConfirmation(owner: string): Promise<boolean> {
     const handle = Overlay.show<boolean>(
       (close) => (
         <DialogFrame
@@ -97,12 +97,12 @@ export const HomeDialogs = {
           </Text>
         </DialogFrame>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner },
     );
     return (await handle.closed) === true;
   },
 
-  async unarchiveConfirmation(): Promise<boolean> {
+  async unarchiveConfirmation(owner: string): Promise<boolean> {
     const handle = Overlay.show<boolean>(
       (close) => (
         <DialogFrame
@@ -122,7 +122,7 @@ export const HomeDialogs = {
           <Text style={styles.body}>¿Desea desarchivar esta orden y devolverla a la lista principal?</Text>
         </DialogFrame>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner },
     );
     return (await handle.closed) === true;
   },
@@ -131,7 +131,7 @@ export const HomeDialogs = {
    * "Confirmar salida". A tap outside does nothing (the back key closes it: the screen's back handler
    * does that); "Sí" runs `onLeave` with the dialog still open.
    */
-  exitConfirmation(onLeave: () => void): OverlayHandle<boolean> {
+  exitConfirmation(owner: string, onLeave: () => void): OverlayHandle<boolean> {
     return Overlay.show<boolean>(
       (close) => (
         <DialogFrame
@@ -148,7 +148,7 @@ export const HomeDialogs = {
         </DialogFrame>
       ),
       // A tap outside leaves it open; the back key closes it and the board stays as it was.
-      { kind: 'dialog', dismissible: false, backDismissible: true },
+      { kind: 'dialog', dismissible: false, owner, backDismissible: true },
     );
   },
 };

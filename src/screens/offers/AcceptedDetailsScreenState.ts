@@ -97,7 +97,7 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
           onCancel: () => close(false),
           onComplete: () => close(true),
         }),
-      { kind: 'dialog', dismissible: false },
+      { kind: 'dialog', dismissible: false, owner: this.pageKey },
     );
     if ((await handle.closed) === true && this.mounted) await this._completeOrder();
   };
@@ -109,7 +109,7 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
   _completeOrder = async (): Promise<void> => {
     const handle = Overlay.show(
       (close) => React.createElement(OrderCompletedDialog, { onAccept: () => close() }),
-      { kind: 'dialog', dismissible: false },
+      { kind: 'dialog', dismissible: false, owner: this.pageKey },
     );
     await handle.closed;
     if (this.mounted) FollowRoutes.close(this.pageKey);

@@ -88,12 +88,16 @@ const events = (name?: string) =>
 
 let state: _NewDetailsScreenState;
 
+/** The order page's own route key: its dialogs and sheets belong to it. */
+const PAGE = 'order-page';
+
 async function open(data: ProviderData | undefined, { guest = false } = {}): Promise<_NewDetailsScreenState> {
   jest.spyOn(UserStateService.instance, 'loadUserState').mockImplementation(async () => {
     UserStateService.instance.isGuest = guest;
   });
   detailApi.mockResolvedValueOnce(detail(data));
   state = new _NewDetailsScreenState({ offerId: '501', type: 'New' });
+  state.pageKey = PAGE;
   state.mount();
   await settle();
   logEvent.mockClear();
@@ -211,7 +215,8 @@ describe('"Enviar"', () => {
     await open(order([{ price: '250.00' }], { walletBalance: '2.50' }));
     state._onSendPressed();
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(confirm.mock.calls[0]?.[0]).toMatchObject({ total: 250, commission: 2.5 });
+    expect(confirm.mock.calls[0]?.[0]).toBe(PAGE);
+    expect(confirm.mock.calls[0]?.[1]).toMatchObject({ total: 250, commission: 2.5 });
     expect(insufficient).not.toHaveBeenCalled();
     expect(events('provider_proposal_attempt')[0]?.params).toMatchObject({
       has_sufficient_balance: 'true',
@@ -296,7 +301,7 @@ describe('"Enviar"', () => {
     addProposalApi.mockResolvedValueOnce(ok());
     state._noteController.text = ' nota ';
     state._onSendPressed();
-    const props = confirm.mock.calls[0]?.[0];
+    const props = confirm.mock.calls[0]?.[1];
     props?.onYes();
     await settle();
     expect(Overlay.openCount()).toBe(1); // only the success dialog
@@ -389,7 +394,7 @@ describe('sending the offer', () => {
     await open(order(lines, { walletBalance: '1000' }));
     addProposalApi.mockResolvedValueOnce(ok());
     await state._submitProposal('', '77');
-    success.mock.calls[0]?.[0].onGoHome();
+    success.mock.calls[0]?.[1].onGoHome();
     expect(Overlay.openCount()).toBe(0);
     expect(NewOrderRoutes.goHomeOnSubmittedTab).toHaveBeenCalledTimes(1);
   });
@@ -648,14 +653,14 @@ describe('saving a price', () => {
     });
     state._priceController.text = ' 12. ';
     state._taxController.text = '.5';
-    setPrice.mock.calls[0]?.[0].onSave();
+    setPrice.mock.calls[0]?.[1].onSave();
     expect(Overlay.openCount()).toBe(0);
     await settle();
     expect(setPriceApi).toHaveBeenCalledWith({ offer_id: '77', cart_id: '1', price: '12', tax: '0.5' });
 
     // A dialog that is no longer shown does nothing.
     setPriceApi.mockClear();
-    setPrice.mock.calls[0]?.[0].onSave();
+    setPrice.mock.calls[0]?.[1].onSave();
     expect(setPriceApi).not.toHaveBeenCalled();
   });
 
@@ -720,7 +725,7 @@ describe('saving a comment', () => {
     state._showProviderCommentDialog('1', '77', state._items[0] as CartItem);
     expect(state._commentController.text).toBe('guardado');
     state._commentController.text = '  con espacios  ';
-    dialog.mock.calls[0]?.[0].onSave();
+    dialog.mock.calls[0]?.[1].onSave();
     await settle();
     expect(setCommentApi).toHaveBeenCalledWith({
       offer_id: '77',
@@ -738,7 +743,7 @@ describe('guest upgrade and wallet', () => {
     jest.spyOn(UserStateService.instance, 'loadUserState').mockImplementation(async () => {
       UserStateService.instance.isGuest = false;
     });
-    dialog.mock.calls[0]?.[0].onCreateAccount();
+    dialog.mock.calls[0]?.[1].onCreateAccount();
     await settle();
     expect(NewOrderRoutes.openWelcomeUpgrade).toHaveBeenCalledTimes(1);
     expect(state._isGuest).toBe(false);
@@ -754,7 +759,7 @@ describe('guest upgrade and wallet', () => {
     const sheet = jest.spyOn(NewOrderDialogs, 'insufficientBalance');
     state._onSendPressed();
     detailApi.mockResolvedValueOnce(detail(order([{ price: '500' }], { walletBalance: '50.00' })));
-    sheet.mock.calls[0]?.[0].onDeposit();
+    sheet.mock.calls[0]?.[1].onDeposit();
     await settle();
     expect(events().map((e) => [e.name, e.params.action ?? e.params.from_screen])).toEqual([
       ['provider_proposal_attempt', undefined],

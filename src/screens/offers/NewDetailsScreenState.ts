@@ -384,7 +384,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
     this._priceController.text = price === '0' ? '' : price;
     this._taxController.text = tax === '0' ? '' : tax;
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.setPrice({
+      NewOrderDialogs.setPrice(this.pageKey, {
         priceController: this._priceController,
         taxController: this._taxController,
         onClose: () => handle.close(),
@@ -448,7 +448,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
   _showProviderCommentDialog = (cartId: string, offerId: string, item: CartItem): void => {
     this._commentController.text = this._providerComments.get(cartId) ?? '';
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.providerComment({
+      NewOrderDialogs.providerComment(this.pageKey, {
         item,
         controller: this._commentController,
         onClose: () => handle.close(),
@@ -503,7 +503,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       comment_length: characterCount(comment),
     });
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.customerComment({ comment, productName, onClose: () => handle.close() }),
+      NewOrderDialogs.customerComment(this.pageKey, { comment, productName, onClose: () => handle.close() }),
     );
   };
 
@@ -523,7 +523,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       item.productTitle ?? '',
     );
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.productDetails({
+      NewOrderDialogs.productDetails(this.pageKey, {
         item,
         myNote: this._providerComments.get(cartId) ?? '',
         onClose: () => handle.close(),
@@ -565,7 +565,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
   _showConfirmBottomSheet = (commission: number, total: number): void => {
     const counts = lineCounts(this._items);
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.confirmOffer({
+      NewOrderDialogs.confirmOffer(this.pageKey, {
         counts,
         total,
         commission,
@@ -585,7 +585,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       required_amount: commission,
     });
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.insufficientBalance({
+      NewOrderDialogs.insufficientBalance(this.pageKey, {
         onLater: () => {
           this._logDialogAction('later_clicked', 'insufficient_balance');
           handle.close();
@@ -654,7 +654,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
 
   _showSuccessDialog = (): void => {
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.success({
+      NewOrderDialogs.success(this.pageKey, {
         onGoHome: () => {
           handle.close();
           NewOrderRoutes.goHomeOnSubmittedTab();
@@ -669,7 +669,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
   _showGuestUpgradeDialog = (): void => {
     this._logGuestUserAttempt();
     const handle: OverlayHandle = this._track(
-      NewOrderDialogs.guestUpgrade({
+      NewOrderDialogs.guestUpgrade(this.pageKey, {
         onClose: () => handle.close(),
         onCreateAccount: () => {
           this._logGuestUpgradeNavigation('create_account');

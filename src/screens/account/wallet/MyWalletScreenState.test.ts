@@ -103,9 +103,13 @@ const toasts = () =>
   toast.mock.calls.map(([message, options]) => ({ message, isError: options?.isError ?? true }));
 
 /** Mounts the screen; the first page request is left to the test unless `first` answers it. */
+/** The wallet page's own route key: its dialogs belong to it. */
+const PAGE = 'wallet-page';
+
 async function open(first?: MyWalletResponse): Promise<_MyWalletScreenState> {
   if (first) myWalletApi.mockResolvedValueOnce(first);
   state = new _MyWalletScreenState({});
+  state.pageKey = PAGE;
   state.attach(() => {});
   state.mount();
   await advance(0);
@@ -309,10 +313,10 @@ describe('top-up dialog', () => {
     const s = await open(page([1]));
     s._showRechargeDialog();
     await attempt(s, text);
-    expect(validation).toHaveBeenCalledWith(message, expect.any(Function));
+    expect(validation).toHaveBeenCalledWith(PAGE, message, expect.any(Function));
     expect(s._isProcessing).toBe(false);
     expect(topUpApi).not.toHaveBeenCalled();
-    const onCorrect = validation.mock.calls[0]?.[1] as () => void;
+    const onCorrect = validation.mock.calls[0]?.[2] as () => void;
     onCorrect();
     expect(s._amountController.text).toBe(corrected);
   });
@@ -408,9 +412,9 @@ describe('after the card payment', () => {
       sequence.push(`event ${name} ${JSON.stringify(params)}`);
     });
     const success = jest.spyOn(WalletDialogs, 'success');
-    success.mockImplementation((amount: string) => {
+    success.mockImplementation((owner: string, amount: string) => {
       sequence.push(`dialog ${amount}`);
-      return Overlay.show(() => null as never);
+      return Overlay.show(() => null as never, { owner });
     });
 
     const s = await open(page([1], { balance: '2450.75' }));
@@ -444,7 +448,7 @@ describe('after the card payment', () => {
     expect(cacheWrite).toHaveBeenCalledTimes(1); // the opening page's own write, none after the payment
     expect(toasts()).toEqual([{ message: MSG_TOP_UP_DONE, isError: false }]);
     expect(logEvent).toHaveBeenCalledWith(PAYMENT_SUCCESS_EVENT, { current_amount: '2450.75' });
-    expect(success).toHaveBeenCalledWith('1000', expect.anything());
+    expect(success).toHaveBeenCalledWith(PAGE, '1000', expect.anything());
     expect(s._currentBalance).toBe(2450.75);
   });
 

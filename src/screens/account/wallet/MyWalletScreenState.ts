@@ -365,7 +365,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
 
   _showTransactionDetails(item: HistoryItem): void {
     if (!this.mounted) return;
-    this._track(WalletDialogs.transactionDetails(item));
+    this._track(WalletDialogs.transactionDetails(this.pageKey, item));
   }
 
   /** The header's back tile: closes the page, then runs `onBack`. */
@@ -390,7 +390,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     this.setState(() => {
       this._isProcessing = false;
     });
-    const handle = this._track(WalletDialogs.recharge(this));
+    const handle = this._track(WalletDialogs.recharge(this.pageKey, this));
     this._rechargeDialog = handle;
     void handle.closed.then(() => {
       if (this._rechargeDialog === handle) this._rechargeDialog = undefined;
@@ -539,7 +539,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
 
   _showRechargeValidationDialog(message: string, amount: number): void {
     if (!this.mounted) return;
-    const handle = WalletDialogs.rechargeValidation(message, () => {
+    const handle = WalletDialogs.rechargeValidation(this.pageKey, message, () => {
       if (amount < AppConfig.walletMinimumRecharge) {
         this._amountController.text = limitAmountText(AppConfig.walletMinimumRecharge);
       }
@@ -550,7 +550,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   /** The success dialog for the top-up of `amount`. */
   _showSuccessDialog(amount: string): void {
     if (!this.mounted) return;
-    const handle = WalletDialogs.success(amount, {
+    const handle = WalletDialogs.success(this.pageKey, amount, {
       onContinue: () => void this._refreshData(),
       onViewHistory: () => this._scrollController.animateToTop(),
     });

@@ -51,7 +51,7 @@ let state: _StripePaymentIntentScreenState | undefined;
 const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const barTexts = () => bars.mock.calls.map(([text, color]) => ({ text, color }));
+const barTexts = () => bars.mock.calls.map(([, text, color]) => ({ text, color }));
 
 /** The payment page's own route key: it closes that page, never whatever is on top. */
 const PAGE = 'payment-page';

@@ -324,7 +324,7 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
 
   private _showBar(text: string, color: string, durationMs: number): void {
     if (!this.mounted) return;
-    if (Overlay.hasHost()) Overlay.showSnackBar(text, color, durationMs);
+    if (Overlay.hasHost()) Overlay.showSnackBar(this.pageKey, text, color, durationMs);
     else Helper.getToastMsg(text, { context: this });
   }
 

@@ -123,7 +123,7 @@ test('each intent is paid and reported with its own amount; an attempt whose dia
   topUps[1]!.answer();
   await pass(200);
   expect(h.closedWith).toEqual([true, true]);
-  expect(h.successDialog.mock.calls.map(([amount]) => amount)).toEqual(['500', '1000']);
+  expect(h.successDialog.mock.calls.map(([, amount]) => amount)).toEqual(['500', '1000']);
   act(() => Overlay.closeAll());
 
   // The page's dialogs close under a running request (its stack replaced): the reply hands off nothing.

@@ -3,13 +3,13 @@ import React from 'react';
 
 import { handleBackKey } from '@/app/backDispatcher';
 import { Overlay, OverlayHost } from '@/app/overlay';
+import { LOOSE_PAGE } from '@/app/pageScope';
 import { ChangeNotifier } from '@/custom/ChangeNotifier';
 import { TextEditingController } from '@/custom/TextEditingController';
 import { AppConfig, WalletConfig } from '@/models';
 import { AppConfigService } from '@/services/AppConfigService';
 
 import { type RechargeDialogHost, WalletDialogs } from './walletDialogs';
-
 
 class Redraws extends ChangeNotifier {
   redraw(): void {
@@ -37,7 +37,7 @@ afterEach(() => {
 
 test('quick amounts and limits come from the configuration in force, and the defaults without one', () => {
   render(<OverlayHost />);
-  act(() => void WalletDialogs.recharge(host()));
+  act(() => void WalletDialogs.recharge(LOOSE_PAGE, host()));
   expect(['$500', '$1000', '$10000'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
   expect(screen.getByText('Límites: $500 - $1000000')).toBeTruthy();
   act(() => Overlay.closeAll());
@@ -51,7 +51,7 @@ test('quick amounts and limits come from the configuration in force, and the def
       }),
     }),
   );
-  act(() => void WalletDialogs.recharge(host()));
+  act(() => void WalletDialogs.recharge(LOOSE_PAGE, host()));
   expect(screen.getByText('$300')).toBeTruthy();
   expect(screen.getByText('$750')).toBeTruthy();
   expect(screen.queryByText('$500')).toBeNull();
@@ -62,7 +62,7 @@ test('quick amounts and limits come from the configuration in force, and the def
 test('while processing, chips and buttons are inactive and "Recargar" reads "Procesando..."', () => {
   render(<OverlayHost />);
   const h = host();
-  act(() => void WalletDialogs.recharge(h));
+  act(() => void WalletDialogs.recharge(LOOSE_PAGE, h));
   fireEvent.press(screen.getByText('$1000'));
   expect(h._onSuggestedAmount).toHaveBeenCalledWith('1000');
   act(() => {
@@ -80,11 +80,13 @@ test('while processing, chips and buttons are inactive and "Recargar" reads "Pro
 
 test('a tap outside leaves the recharge dialog open; the back key closes the dialog on top first', () => {
   render(<OverlayHost />);
-  act(() => void WalletDialogs.recharge(host()));
+  act(() => void WalletDialogs.recharge(LOOSE_PAGE, host()));
   fireEvent.press(screen.getByTestId('overlay-barrier'));
   expect(screen.getByTestId('recharge-dialog')).toBeTruthy();
 
-  act(() => void WalletDialogs.rechargeValidation('El monto mínimo de recarga es $500', () => {}));
+  act(
+    () => void WalletDialogs.rechargeValidation(LOOSE_PAGE, 'El monto mínimo de recarga es $500', () => {}),
+  );
   act(() => void handleBackKey());
   expect(screen.queryByTestId('recharge-validation-dialog')).toBeNull();
   expect(screen.getByTestId('recharge-dialog')).toBeTruthy();
@@ -96,7 +98,7 @@ test('while the top-up request runs the back key is taken but the recharge dialo
   render(<OverlayHost />);
   const h = host();
   (h as { _isProcessing: boolean })._isProcessing = true;
-  act(() => void WalletDialogs.recharge(h));
+  act(() => void WalletDialogs.recharge(LOOSE_PAGE, h));
   let used = false;
   act(() => void (used = handleBackKey()));
   expect(used).toBe(true);
@@ -109,12 +111,15 @@ test('while the top-up request runs the back key is taken but the recharge dialo
 test('"Corregir" closes the validation dialog and then corrects; "Entendido" only closes', () => {
   render(<OverlayHost />);
   const onCorrect = jest.fn();
-  act(() => void WalletDialogs.rechargeValidation('El monto máximo de recarga es $1000000', onCorrect));
+  act(
+    () =>
+      void WalletDialogs.rechargeValidation(LOOSE_PAGE, 'El monto máximo de recarga es $1000000', onCorrect),
+  );
   expect(screen.getByText('Monto inválido')).toBeTruthy();
   expect(screen.getByText('Mínimo:')).toBeTruthy();
   fireEvent.press(screen.getByText('Entendido'));
   expect(onCorrect).not.toHaveBeenCalled();
-  act(() => void WalletDialogs.rechargeValidation('x', onCorrect));
+  act(() => void WalletDialogs.rechargeValidation(LOOSE_PAGE, 'x', onCorrect));
   fireEvent.press(screen.getByText('Corregir'));
   expect(onCorrect).toHaveBeenCalledTimes(1);
   expect(Overlay.openCount()).toBe(0);

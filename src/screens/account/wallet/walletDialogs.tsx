@@ -345,7 +345,7 @@ export function TransactionDetailsSheet({
 /** The wallet's dialogs and sheet, each on the app's overlay host. */
 export const WalletDialogs = {
   /** The recharge dialog; nothing dismisses it while the top-up request runs. */
-  recharge(host: RechargeDialogHost): OverlayHandle<unknown> {
+  recharge(owner: string, host: RechargeDialogHost): OverlayHandle<unknown> {
     // A tap outside leaves it open; the back key and the close controls close it, except while the
     // top-up request runs.
     let handle: OverlayHandle<unknown> | undefined;
@@ -355,13 +355,14 @@ export const WalletDialogs = {
     handle = Overlay.show(() => <RechargeDialog host={host} onClose={dismiss} />, {
       kind: 'dialog',
       dismissible: false,
+      owner,
       backDismissible: () => !host._isProcessing,
     });
     return handle;
   },
 
   /** "Corregir" closes the dialog, then runs `onCorrect`. */
-  rechargeValidation(message: string, onCorrect: () => void): OverlayHandle<unknown> {
+  rechargeValidation(owner: string, message: string, onCorrect: () => void): OverlayHandle<unknown> {
     return Overlay.show(
       (close) => (
         <RechargeValidationDialog
@@ -373,11 +374,12 @@ export const WalletDialogs = {
           }}
         />
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner },
     );
   },
 
   success(
+    owner: string,
     amount: string,
     actions: { onContinue: () => void; onViewHistory: () => void },
   ): OverlayHandle<unknown> {
@@ -395,14 +397,15 @@ export const WalletDialogs = {
           }}
         />
       ),
-      { kind: 'dialog', dismissible: false, barrierOpacity: 0.6 },
+      { kind: 'dialog', dismissible: false, owner, barrierOpacity: 0.6 },
     );
   },
 
-  transactionDetails(item: HistoryItem): OverlayHandle<unknown> {
+  transactionDetails(owner: string, item: HistoryItem): OverlayHandle<unknown> {
     return Overlay.show((close) => <TransactionDetailsSheet item={item} onClose={() => close()} />, {
       kind: 'sheet',
       dismissible: true,
+      owner,
     });
   },
 };

@@ -145,7 +145,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
 
   async _showSuccessAndNavigate(): Promise<void> {
     if (!this.mounted) return;
-    const dialog = VerificationDialogs.showVerified();
+    const dialog = VerificationDialogs.showVerified(this.pageKey);
     await new Promise<void>((resolve) => this.startTimer(SUCCESS_DIALOG_MS, resolve));
     if (!this.mounted) return;
     dialog.close();

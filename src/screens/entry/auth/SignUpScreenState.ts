@@ -117,6 +117,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       return;
     }
     Overlay.showSnackBar(
+      this.pageKey,
       message,
       isError ? AppColors.snackBarError : AppColors.brandOrange,
       SNACK_BAR_MS,
@@ -129,7 +130,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
   // Photo
 
   _showImagePickerDialog = async (): Promise<void> => {
-    const source = await SignUpDialogs.chooseImageSource();
+    const source = await SignUpDialogs.chooseImageSource(this.pageKey);
     if (source === 'camera') await this._pickImageFromCamera();
     else if (source === 'gallery') await this._pickImageFromGallery();
   };

@@ -84,10 +84,11 @@ function ImageSourceSheet({ close }: { close: (source?: ImageSource) => void }):
 /** The registration page's sheets, kept apart from its state so its tests can answer them. */
 export const SignUpDialogs = {
   /** The photo source sheet; answers the chosen source once the sheet has closed, or undefined. */
-  async chooseImageSource(): Promise<ImageSource | undefined> {
+  async chooseImageSource(owner: string): Promise<ImageSource | undefined> {
     const handle = Overlay.show<ImageSource>((close) => <ImageSourceSheet close={close} />, {
       kind: 'sheet',
       dismissible: true,
+      owner,
     });
     return handle.closed;
   },

@@ -21,8 +21,8 @@ function VerifiedDialog(): React.ReactElement {
 /** The verification screen's dialog, kept apart from its state so its tests can replace it. */
 export const VerificationDialogs = {
   /** The "verified" dialog; a tap outside does not close it, its caller does. */
-  showVerified(): OverlayHandle {
-    return Overlay.show(() => <VerifiedDialog />, { kind: 'dialog', dismissible: false });
+  showVerified(owner: string): OverlayHandle {
+    return Overlay.show(() => <VerifiedDialog />, { kind: 'dialog', dismissible: false, owner });
   },
 };
 

@@ -102,7 +102,7 @@ function showImagePickerDialog(state: _SetupAccountScreenState): void {
         </Pressable>
       </View>
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, owner: state.pageKey },
   ).closed.then((choice) => {
     if (choice === 'camera') void state._pickImageFromCamera();
     else if (choice === 'gallery') void state._pickImageFromGallery();

@@ -158,7 +158,14 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   _showSnackBar(message: string): void {
     if (!this.mounted) return;
     if (Overlay.hasHost()) {
-      Overlay.showSnackBar(message, AppColors.setupErrorRed, SNACK_MS, undefined, 'error_outline');
+      Overlay.showSnackBar(
+        this.pageKey,
+        message,
+        AppColors.setupErrorRed,
+        SNACK_MS,
+        undefined,
+        'error_outline',
+      );
     } else {
       Helper.getToastMsg(message, { forceShow: true });
     }

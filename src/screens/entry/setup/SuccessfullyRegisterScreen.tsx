@@ -95,7 +95,7 @@ function TitleRow({ icon, tint, title }: { icon: string; tint: string; title: st
 
 /** The dialogs of the approval wait, drawn in the app's overlay host. */
 export const approvalDialogs: ApprovalDialogs = {
-  showWelcome(onContact) {
+  showWelcome(owner, onContact) {
     Overlay.show(
       (close) => (
         <WelcomeDialog
@@ -106,10 +106,10 @@ export const approvalDialogs: ApprovalDialogs = {
           }}
         />
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner },
     );
   },
-  showPendingApproval() {
+  showPendingApproval(owner) {
     Overlay.show(
       (close) => (
         <View style={styles.smallDialog} testID="pending-dialog">
@@ -124,10 +124,10 @@ export const approvalDialogs: ApprovalDialogs = {
           </Pressable>
         </View>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner },
     );
   },
-  async confirmLogout(busy) {
+  async confirmLogout(owner, busy) {
     const handle = Overlay.show<boolean>(
       (close) => (
         <View style={styles.smallDialog} testID="logout-dialog">
@@ -152,7 +152,7 @@ export const approvalDialogs: ApprovalDialogs = {
           </View>
         </View>
       ),
-      { kind: 'dialog', dismissible: true },
+      { kind: 'dialog', dismissible: true, owner },
     );
     return (await handle.closed) === true;
   },

@@ -44,7 +44,7 @@ beforeEach(async () => {
   dialogs = {
     showWelcome: jest.fn(),
     showPendingApproval: jest.fn(),
-    confirmLogout: jest.fn(async (_busy: boolean) => true),
+    confirmLogout: jest.fn(async (_owner: string, _busy: boolean) => true),
   };
   for (const fn of Object.values(routes)) if (jest.isMockFunction(fn)) fn.mockReset();
 });
@@ -60,8 +60,12 @@ const settle = async (rounds = 8) => {
   for (let i = 0; i < rounds; i += 1) await new Promise((r) => setTimeout(r, 0));
 };
 
+/** The approval wait's own route key: its dialogs belong to it. */
+const PAGE = 'approval-page';
+
 async function open(): Promise<_SuccessfullyRegisterScreenState> {
   const state = new _SuccessfullyRegisterScreenState({});
+  state.pageKey = PAGE;
   state.dialogs = dialogs;
   shown.push(state);
   state.mount();
@@ -72,6 +76,7 @@ async function open(): Promise<_SuccessfullyRegisterScreenState> {
 test('shows the stored user, and the welcome dialog 800 ms in; "Contactar" sends nothing', async () => {
   jest.useFakeTimers();
   const state = new _SuccessfullyRegisterScreenState({});
+  state.pageKey = PAGE;
   state.dialogs = dialogs;
   shown.push(state);
   state.mount();
@@ -79,7 +84,8 @@ test('shows the stored user, and the welcome dialog 800 ms in; "Contactar" sends
   expect([state.userName, state.userEmail, state.storeName]).toEqual(['Lucía', 'l@zelvo.test', 'La Esquina']);
   expect(dialogs.showWelcome).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
-  const onContact = dialogs.showWelcome.mock.calls[0]![0];
+  const [owner, onContact] = dialogs.showWelcome.mock.calls[0]!;
+  expect(owner).toBe(PAGE);
   onContact();
   expect(messages).toEqual(['Te contactaremos pronto']);
   expect(profile).not.toHaveBeenCalled();
@@ -136,6 +142,7 @@ describe('status check', () => {
     const state = await open();
     await state._checkProfileStatus();
     expect(dialogs.showPendingApproval).toHaveBeenCalledTimes(pending ? 1 : 0);
+    if (pending) expect(dialogs.showPendingApproval).toHaveBeenCalledWith(PAGE);
     expect(messages).toEqual(shownMessages);
     expect(routes.goHome).not.toHaveBeenCalled();
     expect(await memory.store.getString('checkStatus')).toBe('x');
@@ -207,7 +214,7 @@ describe('sign-out', () => {
     const first = state._showLogoutDialog();
     await settle();
     await state._showLogoutDialog();
-    expect(dialogs.confirmLogout).toHaveBeenLastCalledWith(true);
+    expect(dialogs.confirmLogout).toHaveBeenLastCalledWith(PAGE, true);
     answer(new CommonModelResponse({ status: true }));
     await first;
     expect(logout).toHaveBeenCalledTimes(1);

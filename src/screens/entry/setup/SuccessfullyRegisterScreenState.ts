@@ -25,10 +25,11 @@ function failureText(error: unknown): string {
 
 /** The dialogs the approval wait opens; the view supplies them, tests replace them. */
 export interface ApprovalDialogs {
-  showWelcome(onContact: () => void): void;
-  showPendingApproval(): void;
+  /** Each dialog belongs to the page `owner`, the approval wait's own. */
+  showWelcome(owner: string, onContact: () => void): void;
+  showPendingApproval(owner: string): void;
   /** Resolves true when the provider confirmed the sign-out. */
-  confirmLogout(busy: boolean): Promise<boolean>;
+  confirmLogout(owner: string, busy: boolean): Promise<boolean>;
 }
 
 const noDialogs: ApprovalDialogs = {
@@ -131,7 +132,9 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   _showWelcomeDialog(): void {
     this.startTimer(WELCOME_DIALOG_DELAY_MS, () => {
       if (!this.mounted) return;
-      this.dialogs.showWelcome(() => Helper.getToastMsg('Te contactaremos pronto', { context: this }));
+      this.dialogs.showWelcome(this.pageKey, () =>
+        Helper.getToastMsg('Te contactaremos pronto', { context: this }),
+      );
     });
   }
 
@@ -189,7 +192,7 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   }
 
   _showPendingApprovalMessage(): void {
-    if (this.mounted) this.dialogs.showPendingApproval();
+    if (this.mounted) this.dialogs.showPendingApproval(this.pageKey);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -197,7 +200,7 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
 
   _showLogoutDialog = async (): Promise<void> => {
     if (!this.mounted) return;
-    const confirmed = await this.dialogs.confirmLogout(this.isLoggingOut);
+    const confirmed = await this.dialogs.confirmLogout(this.pageKey, this.isLoggingOut);
     if (confirmed) await this._logout();
   };
 

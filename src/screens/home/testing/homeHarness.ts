@@ -168,9 +168,13 @@ export interface StartedHome {
   redraws: () => number;
 }
 
+/** The board's own route key: its dialogs and bars belong to it. */
+export const BOARD_PAGE = 'board-page';
+
 /** Creates and mounts the state and lets the start-up load finish (requests not yet sent). */
 export async function startHome(props: HomeScreenProps = {}): Promise<StartedHome> {
   const state = new _HomeScreenState(props);
+  state.pageKey = BOARD_PAGE;
   let redraws = 0;
   state.attach(() => {
     redraws += 1;

@@ -64,7 +64,12 @@ export function CommentDialog({
 }
 
 /** Opens the comment dialog; a tap outside, the cross and "Entendido" close it. */
-export function showCommentDialog(text: string, productTitle: string, isCustomerComment: boolean): void {
+export function showCommentDialog(
+  owner: string,
+  text: string,
+  productTitle: string,
+  isCustomerComment: boolean,
+): void {
   Overlay.show(
     (close) => (
       <CommentDialog
@@ -74,7 +79,7 @@ export function showCommentDialog(text: string, productTitle: string, isCustomer
         onClose={() => close()}
       />
     ),
-    { kind: 'dialog', dismissible: true },
+    { kind: 'dialog', dismissible: true, owner },
   );
 }
 

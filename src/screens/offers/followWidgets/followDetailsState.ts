@@ -75,7 +75,7 @@ export abstract class FollowDetailsState<P extends FollowDetailsProps> extends S
   }
 
   _showCommentDialog = (text: string, productTitle: string, isCustomerComment: boolean): void => {
-    showCommentDialog(text, productTitle, isCustomerComment);
+    showCommentDialog(this.pageKey, text, productTitle, isCustomerComment);
   };
 }
 

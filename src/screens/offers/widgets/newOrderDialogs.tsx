@@ -28,36 +28,56 @@ import { SetPriceDialog, type SetPriceDialogProps } from './SetPriceDialog';
  * closes the dismissible ones with no result; the buttons get their actions from the screen.
  */
 export const NewOrderDialogs = {
-  setPrice(props: SetPriceDialogProps): OverlayHandle {
-    return Overlay.show(() => <SetPriceDialog {...props} />, { kind: 'dialog', dismissible: true });
+  setPrice(owner: string, props: SetPriceDialogProps): OverlayHandle {
+    return Overlay.show(() => <SetPriceDialog {...props} />, { kind: 'dialog', dismissible: true, owner });
   },
 
-  productDetails(props: ProductDetailsDialogProps): OverlayHandle {
-    return Overlay.show(() => <ProductDetailsDialog {...props} />, { kind: 'dialog', dismissible: true });
+  productDetails(owner: string, props: ProductDetailsDialogProps): OverlayHandle {
+    return Overlay.show(() => <ProductDetailsDialog {...props} />, {
+      kind: 'dialog',
+      dismissible: true,
+      owner,
+    });
   },
 
-  providerComment(props: ProviderCommentDialogProps): OverlayHandle {
-    return Overlay.show(() => <ProviderCommentDialog {...props} />, { kind: 'dialog', dismissible: true });
+  providerComment(owner: string, props: ProviderCommentDialogProps): OverlayHandle {
+    return Overlay.show(() => <ProviderCommentDialog {...props} />, {
+      kind: 'dialog',
+      dismissible: true,
+      owner,
+    });
   },
 
-  customerComment(props: CustomerCommentDialogProps): OverlayHandle {
-    return Overlay.show(() => <CustomerCommentDialog {...props} />, { kind: 'dialog', dismissible: true });
+  customerComment(owner: string, props: CustomerCommentDialogProps): OverlayHandle {
+    return Overlay.show(() => <CustomerCommentDialog {...props} />, {
+      kind: 'dialog',
+      dismissible: true,
+      owner,
+    });
   },
 
-  confirmOffer(props: ConfirmOfferSheetProps): OverlayHandle {
-    return Overlay.show(() => <ConfirmOfferSheet {...props} />, { kind: 'sheet', dismissible: true });
+  confirmOffer(owner: string, props: ConfirmOfferSheetProps): OverlayHandle {
+    return Overlay.show(() => <ConfirmOfferSheet {...props} />, { kind: 'sheet', dismissible: true, owner });
   },
 
-  insufficientBalance(props: InsufficientBalanceSheetProps): OverlayHandle {
-    return Overlay.show(() => <InsufficientBalanceSheet {...props} />, { kind: 'sheet', dismissible: true });
+  insufficientBalance(owner: string, props: InsufficientBalanceSheetProps): OverlayHandle {
+    return Overlay.show(() => <InsufficientBalanceSheet {...props} />, {
+      kind: 'sheet',
+      dismissible: true,
+      owner,
+    });
   },
 
-  guestUpgrade(props: GuestUpgradeDialogProps): OverlayHandle {
-    return Overlay.show(() => <GuestUpgradeDialog {...props} />, { kind: 'dialog', dismissible: true });
+  guestUpgrade(owner: string, props: GuestUpgradeDialogProps): OverlayHandle {
+    return Overlay.show(() => <GuestUpgradeDialog {...props} />, {
+      kind: 'dialog',
+      dismissible: true,
+      owner,
+    });
   },
 
   /** Neither a tap outside nor the back key closes it. */
-  success(props: SuccessDialogProps): OverlayHandle {
-    return Overlay.show(() => <SuccessDialog {...props} />, { kind: 'dialog', dismissible: false });
+  success(owner: string, props: SuccessDialogProps): OverlayHandle {
+    return Overlay.show(() => <SuccessDialog {...props} />, { kind: 'dialog', dismissible: false, owner });
   },
 };

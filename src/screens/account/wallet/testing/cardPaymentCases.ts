@@ -106,6 +106,9 @@ export const ROWS: Row[] = [
 /** The address of a request, after the API base: "success-payment". */
 export const pathOf = (url: string) => url.slice(url.indexOf('/api/') + '/api/'.length);
 
+/** The wallet page's route key. */
+const WALLET_PAGE = 'wallet-page';
+
 /** Registers the set-up and tear-down of every test and answers what the tests read. */
 export function paymentHarness() {
   const h = {
@@ -126,6 +129,7 @@ export function paymentHarness() {
     /** Opens the wallet and starts a top-up of `amount` from its dialog. */
     topUp(amount: string): _MyWalletScreenState {
       const wallet = new _MyWalletScreenState({});
+      wallet.pageKey = WALLET_PAGE;
       h.wallet = wallet;
       wallet.attach(() => {});
       wallet.mount();
@@ -141,11 +145,12 @@ export function paymentHarness() {
         row.paid ? true : row.message ? { unconfirmed: true, message: row.message } : { unconfirmed: true },
       ]);
       // Never a failure once the intent succeeded: no error bar.
-      expect(h.bars.mock.calls.map(([text]) => text)).toEqual(row.paid ? [MSG_PAID] : []);
+      expect(h.bars.mock.calls.map(([, text]) => text)).toEqual(row.paid ? [MSG_PAID] : []);
       const toasts = h.toast.mock.calls.map(([text]) => text);
       if (row.paid) {
         expect(toasts).toEqual([MSG_TOP_UP_DONE]);
-        expect(h.successDialog).toHaveBeenCalledWith('1000', expect.anything());
+        // On the wallet's own page: the payment page has left by then.
+        expect(h.successDialog).toHaveBeenCalledWith(WALLET_PAGE, '1000', expect.anything());
       } else {
         expect(toasts).toEqual([row.message ? `${row.message}\n${NOTE}` : NOTE]);
         expect(h.successDialog).not.toHaveBeenCalled();

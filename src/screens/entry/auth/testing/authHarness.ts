@@ -59,7 +59,7 @@ export function setUpAuthKit(): AuthKit {
       if (message) kit.messages.push([message, options?.isError ?? true]);
     });
     jest.spyOn(Overlay, 'hasHost').mockReturnValue(true);
-    jest.spyOn(Overlay, 'showSnackBar').mockImplementation((text, color) => {
+    jest.spyOn(Overlay, 'showSnackBar').mockImplementation((_owner, text, color) => {
       kit.messages.push([text, color !== AppColors.brandOrange]);
     });
     const save = StorageManagerOfUser.savingData.bind(StorageManagerOfUser);

@@ -131,7 +131,7 @@ export function freshDevice(): Device {
     messages: () => {
       const all = [
         ...bar.mock.calls.map((c, i) => ({
-          message: { text: c[0], kind: 'bar', isError: c[1] !== AppColors.brandOrange } as Message,
+          message: { text: c[1], kind: 'bar', isError: c[2] !== AppColors.brandOrange } as Message,
           order: bar.mock.invocationCallOrder[i] ?? 0,
         })),
         ...toast.mock.calls.map((c, i) => ({
