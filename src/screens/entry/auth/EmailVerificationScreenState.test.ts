@@ -187,6 +187,23 @@ describe('once verified', () => {
     expect(routes.replaceWithSetupAccount).toHaveBeenCalledTimes(1);
   });
 
+  test('a stage that fails to save says so and stops polling; a later "Verificar ahora" still moves on', async () => {
+    (StorageManagerOfUser.savingData as jest.Mock).mockRejectedValueOnce(new Error('storage full'));
+    check.mockResolvedValue(verified);
+    await open(false);
+    await advance(0);
+    expect(kit.messages).toEqual([['Error: storage full', true]]);
+    expect(VerificationDialogs.showVerified).not.toHaveBeenCalled();
+    await advance(30_000);
+    expect(check).toHaveBeenCalledTimes(1);
+    await state._checkEmailVerification();
+    await advance(0);
+    expect(await kit.read('checkStatus')).toBe('index1');
+    expect(VerificationDialogs.showVerified).toHaveBeenCalledTimes(1);
+    await advance(2_000);
+    expect(routes.replaceWithSetupAccount).toHaveBeenCalledTimes(1);
+  });
+
   test('a page left during the dialog goes nowhere', async () => {
     check.mockResolvedValue(verified);
     await open(false);

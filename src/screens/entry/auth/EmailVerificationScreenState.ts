@@ -39,7 +39,10 @@ export function isVerifiedReply(reply: EmailVerificationResponse): boolean {
 export class _EmailVerificationScreenState extends ResendCooldownState<EmailVerificationScreenProps> {
   isChecking = false;
   isResending = false;
-  /** Set once a "verified" answer has been taken; later answers change nothing. */
+  /**
+   * Set while a "verified" answer is being recorded and once it has been, so later answers change
+   * nothing; cleared again when the recording fails, so a later check can still move on.
+   */
   _verificationHandled = false;
   _verificationTimer: ReturnType<typeof setInterval> | null = null;
   _pulseController: Pulse | null = null;
@@ -127,6 +130,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
     if (this._verificationHandled) return;
     this._verificationHandled = true;
     this._cancelTimers();
+    let recorded = false;
     await Helper.safeAsync(
       this,
       async () => {
@@ -139,8 +143,14 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
           await StorageManagerOfUser.savingData(StorageKeys.checkStatus, CheckStatus.index1);
         }
       },
-      { onComplete: () => void this._showSuccessAndNavigate() },
+      {
+        onComplete: () => {
+          recorded = true;
+          void this._showSuccessAndNavigate();
+        },
+      },
     );
+    if (!recorded) this._verificationHandled = false;
   }
 
   async _showSuccessAndNavigate(): Promise<void> {

@@ -77,7 +77,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
     this.startTimer(FORM_RISE_DELAY_MS, () => {
       if (this.mounted) this._formController?.forward();
     });
-    void this._initializeFCMToken();
+    this._initializeFCMToken();
   }
 
   override dispose(): void {
@@ -103,7 +103,13 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
     debugLog(`SignUp - Is Guest User: ${this.isGuestUser}`);
   }
 
-  async _initializeFCMToken(): Promise<void> {
+  _initializeFCMToken(): void {
+    requestAnimationFrame(() => {
+      if (this.mounted) void this._getFcmToken();
+    });
+  }
+
+  async _getFcmToken(): Promise<void> {
     await Helper.safeAsync(this, async () => {
       this.fcmToken = await lookUpPushToken();
     });

@@ -7,7 +7,7 @@ import { Helper } from '@/utilities/Helper';
 
 import { _GoogleMapScreenState, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from './GoogleMapScreenState';
 import { SetupRoutes } from './setupRoutes';
-import { FakeMap, FakeMapsServer } from './testing/fakeMaps';
+import { FakeMap, FakeMapsServer, type MapsCall } from './testing/fakeMaps';
 
 jest.mock('@/platform/geocoder', () => ({ platformGeocoder: { placemarksFor: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
@@ -286,6 +286,58 @@ describe('search', () => {
     older!.reply(200, { predictions: [{ description: 'Ferrocarril' }] });
     await tick();
     expect(state._predictions).toEqual([{ description: 'Ferretería Ochoa' }]);
+  });
+});
+
+describe('typing while an earlier request is out', () => {
+  test.each<
+    [string, (state: _GoogleMapScreenState, map: FakeMap) => Promise<MapsCall>, (c: MapsCall) => void]
+  >([
+    [
+      'a picked place still being looked up',
+      async (state) => {
+        state._selectSearchResult({ description: 'Ágora Mall, Serrallés', place_id: 'p1' });
+        await tick();
+        return maps.pending('details');
+      },
+      (call) => call.reply(200, { result: { geometry: { location: { lat: 19, lng: -70 } } } }),
+    ],
+    [
+      'the address of the rested map still being looked up',
+      async (state, map) => {
+        map.centreOn(18.7, -70.3);
+        state._onCameraMove();
+        void state._onCameraIdle();
+        await tick();
+        return maps.pending('geocode');
+      },
+      (call) => call.reply(200, { results: [{ formatted_address: 'Looked up' }] }),
+    ],
+  ])('with %s: the late answer keeps the typed text and the search goes out', async (_name, send, answer) => {
+    const { state, map } = await open();
+    await restAndName(state, map, 'Before');
+    const call = await send(state, map);
+    const moves = map.moves.length;
+    const lookups = maps.to('geocode').length;
+    type(state, 'Calle 8 #12');
+    await tick(100);
+    answer(call);
+    await tick();
+    expect(state._searchController.text).toBe('Calle 8 #12');
+    expect(state._selectedAddress).toBe('Before');
+    expect(state._isSearching).toBe(true);
+    expect(state._canSubmit).toBe(false);
+    expect(map.moves).toHaveLength(moves);
+    expect(maps.to('geocode')).toHaveLength(lookups);
+    await tick(399);
+    expect(maps.to('autocomplete')).toHaveLength(0);
+    await tick(1);
+    const search = maps.pending('autocomplete');
+    expect(search.url).toContain('input=Calle%208%20%2312&');
+    search.reply(200, { predictions: [{ description: 'Calle 8 #12, Naco', place_id: 'p2' }] });
+    await tick();
+    expect(state._predictions).toEqual([{ description: 'Calle 8 #12, Naco', place_id: 'p2' }]);
+    expect(state._searchController.text).toBe('Calle 8 #12');
   });
 });
 

@@ -54,7 +54,8 @@ interface ResolvedAddress {
  * only an address that was found for the point under the pin, with that point.
  *
  * Replies of each kind (search, place details, address lookup) carry a sequence number; only the
- * newest request's reply is applied, so a slow older reply never overwrites a newer one.
+ * newest request's reply is applied, so a slow older reply never overwrites a newer one. An edit of the
+ * field makes every reply still awaited stale.
  */
 export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
   _mapController: MapController | null = null;
@@ -76,7 +77,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
   _searchSeq = 0;
   _detailsSeq = 0;
   _geocodeSeq = 0;
-  /** The sequence number of the newest address lookup while it has not answered. */
+  /** The sequence number of the newest address lookup while it has not answered and is not stale. */
   _pendingGeocode: number | null = null;
   private _fadeRun: Animated.CompositeAnimation | null = null;
 
@@ -245,8 +246,12 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
   _onSearchChanged = (text: string): void => {
     this.cancelTimer(this._searchTimer);
     this._searchTimer = null;
-    // Replies to searches started before this edit no longer answer what the field holds.
+    // Answers to requests sent before this edit no longer answer what the field holds: search results,
+    // a picked place's details or a found address would each overwrite what the user typed.
     this._searchSeq += 1;
+    this._detailsSeq += 1;
+    this._geocodeSeq += 1;
+    this._pendingGeocode = null;
     if (text === '') {
       this.setState(() => {
         this._predictions = [];
