@@ -10,7 +10,7 @@ import {
 } from '@/custom/HelperDialogs';
 import { NetworkImage } from '@/custom/NetworkImage';
 import { ProgressDialog } from '@/custom/ProgressDialog';
-import { currentConnectionKinds, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
+import { isOnline, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
 import { type DecodedImage, type ImageFile, imageFiles } from '@/platform/images';
 import { locationService, type Position } from '@/platform/location';
 import { imageFileName, mediaTypeOf } from '@/platform/mediaTypes';
@@ -170,12 +170,7 @@ export class Helper {
 
   /** True when the device is online; asks the platform each time. A failing question answers true. */
   static async internetConnected(): Promise<boolean> {
-    try {
-      return isOnlineWith(await currentConnectionKinds());
-    } catch (e) {
-      debugLog(`Error checking internet connection: ${failureText(e)}`);
-      return true;
-    }
+    return isOnline(Helper._connectivityQuestionFailed);
   }
 
   /**
@@ -194,17 +189,21 @@ export class Helper {
       return Helper._lastConnectivityResult;
     }
     const reports = Helper._connectivityReports;
-    try {
-      const online = isOnlineWith(await currentConnectionKinds());
-      if (reports === Helper._connectivityReports) {
-        Helper._lastConnectivityResult = online;
-        Helper._lastConnectivityCheck = now;
-      }
-      return online;
-    } catch (e) {
-      debugLog(`Error checking internet connection: ${failureText(e)}`);
-      return true;
+    let answered = true;
+    const online = await isOnline((e) => {
+      answered = false;
+      Helper._connectivityQuestionFailed(e);
+    });
+    // A failed question holds nothing, nor does one that a report overtook.
+    if (answered && reports === Helper._connectivityReports) {
+      Helper._lastConnectivityResult = online;
+      Helper._lastConnectivityCheck = now;
     }
+    return online;
+  }
+
+  private static _connectivityQuestionFailed(e: unknown): void {
+    debugLog(`Error checking internet connection: ${failureText(e)}`);
   }
 
   private static _watchConnectivity(): void {
