@@ -22,7 +22,8 @@ test('the browser Back button and Escape act as the back key and never leave the
   await expect(page.getByTestId('new-details-screen')).toHaveCount(0);
   expect(page.url()).toBe(start);
 
-  // Twice more: the board answers Back with its exit question each time, still inside the app.
+  // Escape pops the page as well; on the board, Back asks the exit question and Escape dismisses it,
+  // still inside the app.
   await page.getByTestId('order-card-1001').click();
   await expect(page.getByTestId('new-details-screen')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -99,7 +99,7 @@ test('a failure report sent offline says there is no connection', async ({ page,
 
   await context.setOffline(true);
   await form.getByTestId('report-send').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText(/Sin conexión a Internet/);
+  await expect(page.getByTestId('snack-bar')).toContainText('Error de conexión: Sin conexión a Internet');
   await expect(page.getByText(/Failed to fetch|TypeError/)).toHaveCount(0);
   await expect(page.getByTestId('report-success-dialog')).toHaveCount(0);
   await shot(page, 'failure-report');

@@ -1,6 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { debugLog } from '@/utilities/logger';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** The system clipboard (expo-clipboard works on Android and in the browser alike). */
 export const Clipboard = {
@@ -8,7 +9,7 @@ export const Clipboard = {
     try {
       await ExpoClipboard.setStringAsync(text);
     } catch (error) {
-      debugLog(`❌ Clipboard write failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`❌ Clipboard write failed: ${errorMessageOf(error)}`);
     }
   },
 };

@@ -43,9 +43,16 @@ describe('connectivity', () => {
     await expect(isOnline()).resolves.toBe(online);
   });
 
-  it('a failing question counts as online', async () => {
-    fetchState.mockRejectedValueOnce(new Error('native module missing'));
+  it('a failing question counts as online, and the asker hears why', async () => {
+    const failure = new Error('native module missing');
+    fetchState.mockRejectedValueOnce(failure);
     await expect(isOnline()).resolves.toBe(true);
+    const onFailure = jest.fn();
+    fetchState.mockRejectedValueOnce(failure);
+    await expect(isOnline(onFailure)).resolves.toBe(true);
+    expect(onFailure).toHaveBeenCalledWith(failure);
+    await isOnline(onFailure);
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
   it('reports changes as kinds', () => {

@@ -47,11 +47,15 @@ export async function currentConnectionKinds(): Promise<ConnectionKind[]> {
   return connectionKindsOf(await NetInfo.fetch());
 }
 
-/** True when the device is online; true as well when the question itself fails. Never rejects. */
-export async function isOnline(): Promise<boolean> {
+/**
+ * True when the device is online; true as well when the question itself fails, after telling
+ * `onFailure` why. Never rejects. This is the app's one online check: every other asks it.
+ */
+export async function isOnline(onFailure?: (error: unknown) => void): Promise<boolean> {
   try {
     return isOnlineWith(await currentConnectionKinds());
-  } catch {
+  } catch (error) {
+    onFailure?.(error);
     return true;
   }
 }

@@ -1,3 +1,5 @@
+import { errorMessageOf } from '@/utilities/errorText';
+
 import type {
   AnalyticsParameters,
   AnalyticsPlatform,
@@ -153,7 +155,7 @@ export function createRecordingFirebase(): FirebasePlatform {
       print('crashlytics', `collection ${enabled ? 'on' : 'off'}`);
     },
     async recordError(report) {
-      const message = report.error instanceof Error ? report.error.message : String(report.error);
+      const message = errorMessageOf(report.error);
       const stack =
         report.stack ?? (report.error instanceof Error ? report.error.stack : undefined) ?? new Error().stack;
       const entry: RecordedCrashReport = {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/utilities/logger';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /**
  * The device's key-value preferences store. Values are text, booleans or whole numbers, and each key
@@ -78,10 +79,6 @@ export function decodeStoredPreference(text: string): StoredPreference {
     // not JSON: plain text
   }
   return { kind: 'text', value: text };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class CachedPreferencesStore implements PreferencesStore {
@@ -165,7 +162,7 @@ export class CachedPreferencesStore implements PreferencesStore {
     if (!this.loaded) this.changedBeforeLoad.add(key);
     const text = encodeStoredPreference(stored);
     this.enqueue(() => this.disk.setItem(key, text)).catch((error: unknown) => {
-      debugLog(`Preferences: could not write "${key}" to the disk: ${describe(error)}`);
+      debugLog(`Preferences: could not write "${key}" to the disk: ${errorMessageOf(error)}`);
     });
     return Promise.resolve();
   }

@@ -1,6 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorMessageOf } from '@/utilities/errorText';
+
 import type { WebPageViewProps } from './webViewTypes';
 
 export { styleInjectionScript } from './webViewTypes';
@@ -52,7 +54,7 @@ export function WebPageView(props: WebPageViewProps): React.ReactElement {
         setShownUrl(url);
       })
       .catch((error: unknown) => {
-        if (alive) latest.current.onMainPageError(error instanceof Error ? error.message : String(error));
+        if (alive) latest.current.onMainPageError(errorMessageOf(error));
       });
     return () => {
       alive = false;

@@ -21,16 +21,15 @@ import {
   UnreadNotificationsCountModel,
   UserResponse,
 } from '@/models';
+import { isOnline } from '@/platform/connectivity';
 import { MyHttpOverrides } from '@/platform/httpClient';
 import { Api } from '@/services/Api';
 import { filePartFromPath } from '@/services/ApiMethods';
-import { Helper } from '@/utilities/Helper';
 import { captureDebugLines } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
-jest.mock('@/utilities/Helper', () => ({
-  Helper: { internetConnected: jest.fn(async () => true), getToastMsg: jest.fn() },
-}));
+jest.mock('@/platform/connectivity', () => ({ isOnline: jest.fn(async () => true) }));
+jest.mock('@/utilities/Helper', () => ({ Helper: { getToastMsg: jest.fn() } }));
 jest.mock('@/utilities/StorageManagerOfUser', () => ({ StorageManagerOfUser: { readData: jest.fn() } }));
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -364,7 +363,7 @@ it('answers every random or mutated reply of every operation with a record, neve
   await fc.assert(
     fc.asyncProperty(arbitrary, async ([row, next, stored]) => {
       current = next;
-      (Helper.internetConnected as jest.Mock).mockResolvedValue(next.kind !== 'offline');
+      (isOnline as jest.Mock).mockResolvedValue(next.kind !== 'offline');
       const readData = StorageManagerOfUser.readData as jest.Mock;
       if (stored instanceof Error) readData.mockRejectedValue(stored);
       else readData.mockResolvedValue(stored);
@@ -385,7 +384,7 @@ it('answers every random or mutated reply of every operation with a record, neve
 });
 
 it('decodes every well-formed sample, so the mutations start from replies that pass', async () => {
-  (Helper.internetConnected as jest.Mock).mockResolvedValue(true);
+  (isOnline as jest.Mock).mockResolvedValue(true);
   (StorageManagerOfUser.readData as jest.Mock).mockResolvedValue('t');
   for (const row of rows) {
     current = {

@@ -21,6 +21,7 @@ import {
   UserResponse,
 } from '@/models';
 import { parseJson } from '@/models/json';
+import { isOnline } from '@/platform/connectivity';
 import { MyHttpOverrides } from '@/platform/httpClient';
 import { Api, SOMETHING_WENT_WRONG } from '@/services/Api';
 import { filePartFromPath, FilePart } from '@/services/ApiMethods';
@@ -29,12 +30,11 @@ import { Helper } from '@/utilities/Helper';
 import { captureDebugLines } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
-jest.mock('@/utilities/Helper', () => ({
-  Helper: { internetConnected: jest.fn(async () => true), getToastMsg: jest.fn() },
-}));
+jest.mock('@/platform/connectivity', () => ({ isOnline: jest.fn(async () => true) }));
+jest.mock('@/utilities/Helper', () => ({ Helper: { getToastMsg: jest.fn() } }));
 jest.mock('@/utilities/StorageManagerOfUser', () => ({ StorageManagerOfUser: { readData: jest.fn() } }));
 
-const online = Helper.internetConnected as jest.Mock;
+const online = isOnline as jest.Mock;
 const toast = Helper.getToastMsg as jest.Mock;
 const readData = StorageManagerOfUser.readData as jest.Mock;
 const TOKEN = 'tok-4f9a1c';

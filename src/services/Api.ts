@@ -22,6 +22,7 @@ import { ApiMethods, FilePart, RequestBody, TextFields } from '@/services/ApiMet
 import { ApiUrls } from '@/services/ApiUrls';
 import { debugLog, redactReply, sentSecrets } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, Try again later';
 
@@ -34,10 +35,6 @@ const O = 'One: ';
 const T = '';
 const BEARER = true;
 const PLAIN = false;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The records made here for an exchange that brought no reply the decoder could read. */
 const unanswered = new WeakSet<object>();
@@ -66,13 +63,13 @@ async function answer<R>(
   try {
     text = await exchange();
   } catch (error) {
-    debugLog(`Error:- ${url} ----> ${failureText(error)} <----`);
+    debugLog(`Error:- ${url} ----> ${errorMessageOf(error)} <----`);
   }
   if (text === '') return failed(decode, SOMETHING_WENT_WRONG);
   try {
     return decode(text);
   } catch (error) {
-    const reason = failureText(error);
+    const reason = errorMessageOf(error);
     debugLog(
       () =>
         `Error:--------> ${url}  --  ${redactReply(reason, sentSecrets(sent.headers, sent.body))} <--------`,
@@ -138,7 +135,7 @@ export class Api {
       const stored: unknown = await StorageManagerOfUser.readData('token', 'String');
       if (typeof stored === 'string') token = stored;
     } catch (error) {
-      debugLog(`❌ Could not read the session token: ${failureText(error)}`);
+      debugLog(`❌ Could not read the session token: ${errorMessageOf(error)}`);
     }
     if (withToken) {
       debugLog('True');

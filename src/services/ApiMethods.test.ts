@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import NetInfo from '@react-native-community/netinfo';
+
 import { MyHttpOverrides } from '@/platform/httpClient';
 import { ApiMethods, filePartFromPath } from '@/services/ApiMethods';
 import {
@@ -14,11 +16,12 @@ import {
 import { Helper } from '@/utilities/Helper';
 import { captureDebugLines } from '@/utilities/logger';
 
-jest.mock('@/utilities/Helper', () => ({
-  Helper: { internetConnected: jest.fn(async () => true), getToastMsg: jest.fn() },
-}));
+jest.mock('@/utilities/Helper', () => ({ Helper: { getToastMsg: jest.fn() } }));
 
-const online = Helper.internetConnected as jest.Mock;
+/** The platform's connectivity answer, which the transport reads through the app's one online check. */
+const connection = NetInfo.fetch as jest.Mock;
+const WIFI = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+const NONE = { type: 'none', isConnected: false, isInternetReachable: false, details: null };
 const toast = Helper.getToastMsg as jest.Mock;
 const transport = ApiMethods._apiCalling;
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -33,7 +36,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  online.mockResolvedValue(true);
+  connection.mockReset().mockResolvedValue(WIFI);
   toast.mockClear();
   log = captureDebugLines();
 });
@@ -112,11 +115,11 @@ describe('postMethod', () => {
     expect(log.lines.at(-1)).toMatch(/^Error:- not an address ----> .+ <----$/);
   });
 
-  it('sends nothing while offline and says so in one line', async () => {
-    online.mockResolvedValue(false);
+  it('sends nothing while offline, quietly', async () => {
+    connection.mockResolvedValue(NONE);
     expect(await transport.postMethod({ a: 'b' }, JSON_HEADERS, `${server.url}/api/help`)).toBe('');
     expect(server.requests).toHaveLength(0);
-    expect(log.lines).toEqual(['-----Test22----']);
+    expect(log.lines).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -173,10 +176,11 @@ describe('postMethod', () => {
     });
   });
 
-  it('counts a failing connectivity question as offline', async () => {
-    online.mockRejectedValue(new Error('no service'));
-    expect(await transport.postMethod({}, JSON_HEADERS, `${server.url}/api/help`)).toBe('');
-    expect(server.requests).toHaveLength(0);
+  it('counts a failing connectivity question as online, as the rest of the app does', async () => {
+    connection.mockRejectedValue(new Error('no service'));
+    server.respond(reply('{"status":true}', 'application/json'));
+    expect(await transport.postMethod({}, JSON_HEADERS, `${server.url}/api/help`)).toBe('{"status":true}');
+    expect(server.requests).toHaveLength(1);
   });
 
   it('logs the address, headers, body and reply, with every secret left out', async () => {
@@ -299,7 +303,7 @@ describe('postMultipartMethod', () => {
   });
 
   it('shows "No internet" and sends nothing while offline', async () => {
-    online.mockResolvedValue(false);
+    connection.mockResolvedValue(NONE);
     expect(
       await transport.postMultipartMethod({ a: 'b' }, [], JSON_HEADERS, `${server.url}/api/sign-up`),
     ).toBe('');

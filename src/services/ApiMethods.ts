@@ -1,4 +1,6 @@
+import { isOnline } from '@/platform/connectivity';
 import { createHttpClient, HttpFilePart, replyBodyText } from '@/platform/httpClient';
+import { errorMessageOf } from '@/utilities/errorText';
 import { Helper } from '@/utilities/Helper';
 import { debugLog, redactReply, sentSecrets, withoutSecrets } from '@/utilities/logger';
 
@@ -16,18 +18,6 @@ const FILE_MEDIA_TYPE = 'application/octet-stream';
 export function filePartFromPath(field: string, path: string, filename?: string): FilePart {
   const name = filename ?? path.split(/[\\/]/).filter(Boolean).pop() ?? field;
   return { field, path, filename: name, contentType: FILE_MEDIA_TYPE };
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-async function isOnline(): Promise<boolean> {
-  try {
-    return (await Helper.internetConnected()) === true;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -50,10 +40,7 @@ export class ApiMethods {
 
   /** Posts `body` as JSON; answers the reply text, or empty text offline or on any failure. */
   async postMethod(body: RequestBody, headers: RequestHeaders, url: string): Promise<string> {
-    if (!(await isOnline())) {
-      debugLog('-----Test22----');
-      return '';
-    }
+    if (!(await isOnline())) return '';
     let client: ReturnType<typeof createHttpClient> | undefined;
     try {
       debugLog(`Post Url: ${url}`);
@@ -72,7 +59,7 @@ export class ApiMethods {
       debugLog(() => `${url} ----> Response: ${redactReply(replyText, sentSecrets(headers, body))} <----`);
       return replyText;
     } catch (error) {
-      debugLog(`Error:- ${url} ----> ${failureText(error)} <----`);
+      debugLog(`Error:- ${url} ----> ${errorMessageOf(error)} <----`);
       return '';
     } finally {
       client?.close();
@@ -114,7 +101,7 @@ export class ApiMethods {
       debugLog(() => `${url} >>>>Response body:${redactReply(replyText, sentSecrets(headers, fields))} <<<<`);
       return replyText;
     } catch (error) {
-      debugLog(`postMultipartMethod error---${url}>>>>> ${failureText(error)}<<<<<<`);
+      debugLog(`postMultipartMethod error---${url}>>>>> ${errorMessageOf(error)}<<<<<<`);
       return '';
     } finally {
       client?.close();

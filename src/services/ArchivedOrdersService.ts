@@ -3,10 +3,7 @@ import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { SerialQueue } from '@/utilities/serialQueue';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** One order the provider archived on this device. */
 export class ArchivedOrder {
@@ -92,7 +89,7 @@ export class ArchivedOrdersService {
         debugLog(`✅ Order archived: ${orderId} (Type: ${orderType})`);
         return true;
       } catch (error) {
-        debugLog(`❌ Error archiving order: ${describe(error)}`);
+        debugLog(`❌ Error archiving order: ${errorMessageOf(error)}`);
         return false;
       }
     });
@@ -109,7 +106,7 @@ export class ArchivedOrdersService {
         debugLog(`✅ Order unarchived: ${orderId}`);
         return true;
       } catch (error) {
-        debugLog(`❌ Error unarchiving order: ${describe(error)}`);
+        debugLog(`❌ Error unarchiving order: ${errorMessageOf(error)}`);
         return false;
       }
     });
@@ -121,7 +118,7 @@ export class ArchivedOrdersService {
       try {
         return new Set((await this._getArchivedOrdersMap()).keys());
       } catch (error) {
-        debugLog(`❌ Error getting archived orders set: ${describe(error)}`);
+        debugLog(`❌ Error getting archived orders set: ${errorMessageOf(error)}`);
         return new Set<string>();
       }
     });
@@ -146,14 +143,14 @@ export class ArchivedOrdersService {
             const order = ArchivedOrder.fromJson(element);
             map.set(order.orderId, order);
           } catch (error) {
-            debugLog(`Skipped a stored archived order that cannot be read: ${describe(error)}`);
+            debugLog(`Skipped a stored archived order that cannot be read: ${errorMessageOf(error)}`);
           }
         }
       }
       this._archivedOrdersCache = map;
       return map;
     } catch (error) {
-      debugLog(`❌ Error getting archived orders map: ${describe(error)}`);
+      debugLog(`❌ Error getting archived orders map: ${errorMessageOf(error)}`);
       throw error;
     }
   }

@@ -314,7 +314,7 @@ describe('a request the browser could not send', () => {
 
   it.each([
     ['online', { type: 'wifi', isConnected: true }, 'Error de conexión: Failed to fetch'],
-    ['offline', { type: 'none', isConnected: false }, 'Sin conexión a Internet'],
+    ['offline', { type: 'none', isConnected: false }, 'Error de conexión: Sin conexión a Internet'],
   ])('%s reads %p, never the error class', async (_label, connection, message) => {
     MyHttpOverrides.install(
       new MyHttpOverrides({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) }),

@@ -15,7 +15,7 @@ import {
 } from '@/models/json';
 import { credentialStore } from '@/platform/credentialStore';
 import { createHttpClient, type HttpReply, replyBodyText } from '@/platform/httpClient';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 import { debugLog, redactReply, sentSecrets, withoutSecrets } from '@/utilities/logger';
 
 import { ApiUrls } from './ApiUrls';
@@ -38,16 +38,13 @@ const FAILURE_REASONS = [
 const SERVER_ERROR = 'Error del servidor';
 const ALREADY_REPORTED = 'Ya existe un reporte para esta oferta';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function failed<T>(message: string): ServiceResponse<T> {
   return { success: false, message };
 }
 
+/** "Error de conexión: " and what went wrong; offline, what went wrong is the lost connection. */
 async function connectionError<T>(error: unknown): Promise<ServiceResponse<T>> {
-  return failed(await userErrorText(error, 'Error de conexión: '));
+  return failed(`Error de conexión: ${await userErrorText(error)}`);
 }
 
 /** The reply body as a JSON object; anything else fails. */
@@ -91,7 +88,7 @@ export class FailureReportService {
       const token = await credentialStore.readToken();
       return token === undefined || token === '' ? undefined : token;
     } catch (error) {
-      debugLog(`⚠️ Token could not be read: ${describe(error)}`);
+      debugLog(`⚠️ Token could not be read: ${errorMessageOf(error)}`);
       return undefined;
     }
   }
@@ -251,7 +248,7 @@ export class FailureReportService {
       );
       return answer(reply);
     } catch (error) {
-      debugLog(`❌ ${url} ----> ${describe(error)}`);
+      debugLog(`❌ ${url} ----> ${errorMessageOf(error)}`);
       return connectionError(error);
     } finally {
       client.close();

@@ -1,6 +1,7 @@
 import { Settings } from '@/config/settings';
 import { createHttpClient, replyBodyText } from '@/platform/httpClient';
 import { debugLog } from '@/utilities/logger';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** One autocomplete result as the places service gives it ("description", "place_id", ...). */
 export type PlacePrediction = Readonly<Record<string, unknown>>;
@@ -39,7 +40,7 @@ async function get(base: string, query: readonly (readonly [string, string])[]):
     return { statusCode: reply.statusCode, text: replyBodyText(reply) };
   } catch (error) {
     // A transport failure may quote the address it failed on; the key must not travel with it.
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorMessageOf(error);
     throw new Error(withoutMapsKey(text));
   } finally {
     client.close();
@@ -51,7 +52,7 @@ function bodyOf(reply: MapsReply): unknown {
   try {
     return JSON.parse(reply.text);
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorMessageOf(error);
     throw new Error(withoutMapsKey(text));
   }
 }

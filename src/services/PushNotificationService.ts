@@ -8,6 +8,7 @@ import {
 import { AppColors } from '@/theme/colors';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 export const MAIN_CHANNEL: AndroidChannel = {
   id: 'zelvo_main_channel',
@@ -22,10 +23,6 @@ export const OFFERS_CHANNEL: AndroidChannel = {
   importance: 'high',
   lightColor: AppColors.brandOrange,
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Push messages and local notifications. Every tap on a notification leads to the notification list:
@@ -76,7 +73,7 @@ export class PushNotificationService {
         debugLog('FCM token stored');
       }
     } catch (error) {
-      debugLog(`Error getting FCM token: ${describe(error)}`);
+      debugLog(`Error getting FCM token: ${errorMessageOf(error)}`);
     }
   }
 
@@ -89,7 +86,7 @@ export class PushNotificationService {
         debugLog('App opened from terminated state via notification');
         PushNotificationService._handleNotificationNavigation(message.data);
       })
-      .catch((error: unknown) => debugLog(`Error reading the launch notification: ${describe(error)}`));
+      .catch((error: unknown) => debugLog(`Error reading the launch notification: ${errorMessageOf(error)}`));
     messaging.onMessage((message) => {
       debugLog(`Received foreground message: ${message.messageId ?? ''}`);
       debugLog(() => `Notification data: ${JSON.stringify(message.data)}`);
@@ -123,7 +120,7 @@ export class PushNotificationService {
       });
       debugLog(`Notification displayed with ID: ${id}`);
     } catch (error) {
-      debugLog(`Error displaying notification: ${describe(error)}`);
+      debugLog(`Error displaying notification: ${errorMessageOf(error)}`);
     }
   }
 
@@ -137,7 +134,7 @@ export class PushNotificationService {
       }
       PushNotificationService._handleNotificationNavigation(data as Record<string, unknown>);
     } catch (error) {
-      debugLog(`Error parsing notification payload: ${describe(error)}`);
+      debugLog(`Error parsing notification payload: ${errorMessageOf(error)}`);
     }
   }
 
@@ -182,7 +179,7 @@ export class PushNotificationService {
       void StorageManagerOfUser.savingData(StorageKeys.pendingNotification, true);
       debugLog('Pending notification flag set to true');
     } catch (error) {
-      debugLog(`Error setting pending notification flag: ${describe(error)}`);
+      debugLog(`Error setting pending notification flag: ${errorMessageOf(error)}`);
     }
   }
 

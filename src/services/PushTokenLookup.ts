@@ -1,13 +1,10 @@
 import { firebasePlatform } from '@/platform/firebase';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** The push token sent by guest login, sign-in and sign-up when the device has none. */
 export const PLACEHOLDER_FCM_TOKEN = '123456789';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The push token the entry screens send: the stored "fcm_token"; when none (or the placeholder) is
@@ -27,11 +24,11 @@ export async function lookUpPushToken(): Promise<string> {
         return fetched;
       }
     } catch (error) {
-      debugLog(`Error getting FCM token: ${describe(error)}`);
+      debugLog(`Error getting FCM token: ${errorMessageOf(error)}`);
     }
     return PLACEHOLDER_FCM_TOKEN;
   } catch (error) {
-    debugLog(`Error in FCM token initialization: ${describe(error)}`);
+    debugLog(`Error in FCM token initialization: ${errorMessageOf(error)}`);
     return PLACEHOLDER_FCM_TOKEN;
   }
 }

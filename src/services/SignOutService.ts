@@ -4,6 +4,7 @@ import type { RequestBody } from '@/services/ApiMethods';
 import { UserStateService } from '@/services/UserStateService';
 import { debugLog, isDebugLogging, redactReply, sentSecrets } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** The session keys, removed first and in this order. */
 const SESSION_KEYS = [
@@ -16,10 +17,6 @@ const SESSION_KEYS = [
 
 /** What belongs to the account that signs out and must not be shown to the next one. */
 const ACCOUNT_CACHE_KEYS = [StorageKeys.userWalletCache, StorageKeys.userProfileCache] as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The session token the logout request sent, or empty text when it cannot be read. */
 async function sessionToken(): Promise<string> {
@@ -53,7 +50,7 @@ export const SignOutService = {
       try {
         await StorageManagerOfUser.deleteUserData(key);
       } catch (error) {
-        debugLog(`❌ Could not remove "${key}" at sign-out: ${describe(error)}`);
+        debugLog(`❌ Could not remove "${key}" at sign-out: ${errorMessageOf(error)}`);
         failure ??= error;
       }
     };
@@ -62,7 +59,7 @@ export const SignOutService = {
     try {
       tabKeys = await StorageManagerOfUser.keysStartingWith(StorageKeys.homeTabPrefix);
     } catch (error) {
-      debugLog(`❌ Could not list the order caches at sign-out: ${describe(error)}`);
+      debugLog(`❌ Could not list the order caches at sign-out: ${errorMessageOf(error)}`);
       failure ??= error;
     }
     for (const key of [...tabKeys, ...ACCOUNT_CACHE_KEYS]) await remove(key);
@@ -87,7 +84,7 @@ export const SignOutService = {
         debugLog(() => `⚠️ Logout refused or unanswered: ${redactReply(message, secrets)}`);
       }
     } catch (error) {
-      debugLog(`⚠️ Logout request failed: ${describe(error)}`);
+      debugLog(`⚠️ Logout request failed: ${errorMessageOf(error)}`);
     }
     await SignOutService.signOutLocally();
     return { reply };

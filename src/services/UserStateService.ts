@@ -1,6 +1,7 @@
 import { JsonNumber, userDataModelFromJson, type JsonValue, type UserDataModel } from '@/models';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** The feature ids a session may be kept from. */
 export const RestrictedFeatures = {
@@ -18,10 +19,6 @@ export const RestrictedFeatures = {
   /** A new account whose e-mail is not verified yet. */
   unverified: ['submit-for-offer', 'accept-offer'],
 } as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Whether a user record's "email_verified_at" says the e-mail is verified: present and not empty (text,
@@ -75,7 +72,7 @@ export class UserStateService {
       if (restricted !== undefined && restricted !== '') this.restrictedFeatures = restricted.split(',');
       debugLog(`User state loaded: isGuest=${this.isGuest}, emailVerified=${this.isEmailVerified}`);
     } catch (error) {
-      debugLog(`Error loading user state: ${describe(error)}`);
+      debugLog(`Error loading user state: ${errorMessageOf(error)}`);
       this._resetState();
     }
   }

@@ -3,16 +3,13 @@ import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { SerialQueue } from '@/utilities/serialQueue';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** At most this many marks are kept, the most recent ones. */
 export const MAX_VIEWED_ORDERS = 500;
 const CLEANUP_INTERVAL_MS = 86_400_000;
 /** Marks older than 30 days go at the daily clean-up. */
 const KEEP_VIEWED_MS = 2_592_000_000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Remembers which new orders the provider has opened on this device, so the home screen can tell unseen
@@ -59,7 +56,7 @@ export class ViewedOrdersService {
         await this._performCleanupIfNeeded();
         debugLog(`Order ${orderId} marked as viewed successfully`);
       } catch (error) {
-        debugLog(`Error marking order as viewed: ${describe(error)}`);
+        debugLog(`Error marking order as viewed: ${errorMessageOf(error)}`);
       }
     });
   }
@@ -73,7 +70,7 @@ export class ViewedOrdersService {
           this._viewedOrdersCache = new Set(list.map((entry) => entry.id as string));
         } catch (error) {
           // Not kept: the next read tries the store again.
-          debugLog(`Error getting viewed orders: ${describe(error)}`);
+          debugLog(`Error getting viewed orders: ${errorMessageOf(error)}`);
           return new Set<string>();
         }
       }
@@ -98,7 +95,7 @@ export class ViewedOrdersService {
       }
       return list;
     } catch (error) {
-      debugLog(`Error getting viewed orders list: ${describe(error)}`);
+      debugLog(`Error getting viewed orders list: ${errorMessageOf(error)}`);
       throw error;
     }
   }
@@ -126,7 +123,7 @@ export class ViewedOrdersService {
       );
       debugLog(`Cleaned up viewed orders. Kept ${kept.length} recent orders.`);
     } catch (error) {
-      debugLog(`Error during cleanup: ${describe(error)}`);
+      debugLog(`Error during cleanup: ${errorMessageOf(error)}`);
     }
   }
 }

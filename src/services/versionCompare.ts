@@ -2,12 +2,9 @@ import { Settings } from '@/config/settings';
 import { readInstalledVersion } from '@/platform/appVersion';
 import { Links } from '@/platform/links';
 import { debugLog } from '@/utilities/logger';
+import { errorMessageOf } from '@/utilities/errorText';
 
 const FALLBACK_VERSION = '1.0.0';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Reads the installed version, compares versions and opens the app's page in the store. Never throws. */
 export class VersionCheckService {
@@ -16,7 +13,7 @@ export class VersionCheckService {
     try {
       return await readInstalledVersion();
     } catch (error) {
-      debugLog(`Error getting current version: ${describe(error)}`);
+      debugLog(`Error getting current version: ${errorMessageOf(error)}`);
       return FALLBACK_VERSION;
     }
   }
@@ -33,7 +30,7 @@ export class VersionCheckService {
       }
       return false;
     } catch (error) {
-      debugLog(`Error comparing versions: ${describe(error)}`);
+      debugLog(`Error comparing versions: ${errorMessageOf(error)}`);
       return false;
     }
   }
@@ -59,7 +56,7 @@ export class VersionCheckService {
         debugLog(`Could not launch store URL: ${url}`);
       }
     } catch (error) {
-      debugLog(`Error opening store: ${describe(error)}`);
+      debugLog(`Error opening store: ${errorMessageOf(error)}`);
     }
   }
 }

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { Overlay, OverlayHost } from '@/app/overlay';
 import { LOOSE_PAGE } from '@/app/pageScope';
+import { isOnline } from '@/platform/connectivity';
 import { platformToast } from '@/platform/toast';
 import { AppColors } from '@/theme/colors';
 import { captureDebugLines } from '@/utilities/logger';
@@ -132,6 +133,19 @@ describe('getToastMsg', () => {
 });
 
 describe('connectivity', () => {
+  it.each([
+    ['wifi', WIFI],
+    ['no connection', NONE],
+    ['a wifi that carries nothing', { ...WIFI, isConnected: false }],
+    ['an unnamed kind that is connected', { ...WIFI, type: 'unknown' }],
+    ['an undetermined state', { ...NONE, type: 'unknown', isConnected: null }],
+  ])('answers as the platform check does for %s, cached or not', async (_label, state) => {
+    fetchState.mockResolvedValue(state);
+    const expected = await isOnline();
+    await expect(Helper.internetConnected()).resolves.toBe(expected);
+    await expect(Helper.internetConnectedCached()).resolves.toBe(expected);
+  });
+
   it('asks each time without the cache; a failing question answers online', async () => {
     fetchState.mockResolvedValueOnce(NONE).mockResolvedValueOnce(WIFI);
     await expect(Helper.internetConnected()).resolves.toBe(false);

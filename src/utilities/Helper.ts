@@ -1,13 +1,13 @@
 import React from 'react';
 import { Dimensions, Keyboard } from 'react-native';
 
-import { currentConnectionKinds, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
+import { isOnline, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
 import { type DecodedImage, type ImageFile, imageFiles } from '@/platform/images';
 import { locationService, type Position } from '@/platform/location';
 import { imageFileName, mediaTypeOf } from '@/platform/mediaTypes';
 import { platformToast } from '@/platform/toast';
 import { AppColors } from '@/theme/colors';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 import { helperViews, type HelperDialogHandle } from '@/utilities/helperViews';
 import { debugLog } from '@/utilities/logger';
 import { isEmailValidation, isPasswordValidation } from '@/utilities/validators';
@@ -73,10 +73,6 @@ const MSG_CONVERSION_FAILED = 'Error al procesar el formato de imagen';
 const MSG_TOO_LARGE =
   'La imagen es demasiado grande y no se pudo comprimir. Intenta con una imagen más pequeña.';
 const MSG_UNEXPECTED = 'Error inesperado al procesar la imagen. Intenta con otra imagen.';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function megabytes(bytes: number): string {
   return (bytes / BYTES_PER_MB).toFixed(2);
@@ -144,12 +140,12 @@ export class Helper {
           Helper._showSnackBar(context.pageKey, message, isError);
           return;
         } catch (e) {
-          debugLog(`SnackBar failed, using Toast fallback: ${failureText(e)}`);
+          debugLog(`SnackBar failed, using Toast fallback: ${errorMessageOf(e)}`);
         }
       }
       platformToast.showShort(message);
     } catch (e) {
-      debugLog(`❌ Message could not be shown: ${failureText(e)}`);
+      debugLog(`❌ Message could not be shown: ${errorMessageOf(e)}`);
     }
   }
 
@@ -171,12 +167,7 @@ export class Helper {
 
   /** True when the device is online; asks the platform each time. A failing question answers true. */
   static async internetConnected(): Promise<boolean> {
-    try {
-      return isOnlineWith(await currentConnectionKinds());
-    } catch (e) {
-      debugLog(`Error checking internet connection: ${failureText(e)}`);
-      return true;
-    }
+    return isOnline(Helper._connectivityQuestionFailed);
   }
 
   /**
@@ -195,17 +186,21 @@ export class Helper {
       return Helper._lastConnectivityResult;
     }
     const reports = Helper._connectivityReports;
-    try {
-      const online = isOnlineWith(await currentConnectionKinds());
-      if (reports === Helper._connectivityReports) {
-        Helper._lastConnectivityResult = online;
-        Helper._lastConnectivityCheck = now;
-      }
-      return online;
-    } catch (e) {
-      debugLog(`Error checking internet connection: ${failureText(e)}`);
-      return true;
+    let answered = true;
+    const online = await isOnline((e) => {
+      answered = false;
+      Helper._connectivityQuestionFailed(e);
+    });
+    // A failed question holds nothing, nor does one that a report overtook.
+    if (answered && reports === Helper._connectivityReports) {
+      Helper._lastConnectivityResult = online;
+      Helper._lastConnectivityCheck = now;
     }
+    return online;
+  }
+
+  private static _connectivityQuestionFailed(e: unknown): void {
+    debugLog(`Error checking internet connection: ${errorMessageOf(e)}`);
   }
 
   private static _watchConnectivity(): void {
@@ -218,7 +213,7 @@ export class Helper {
         Helper._lastConnectivityCheck = undefined;
       });
     } catch (e) {
-      debugLog(`Error watching internet connection: ${failureText(e)}`);
+      debugLog(`Error watching internet connection: ${errorMessageOf(e)}`);
       Helper._connectivityWatch = () => {};
     }
   }
@@ -261,7 +256,7 @@ export class Helper {
           // The success callback is not waited for; a failure it reports later is only logged.
           if (isThenable(handled)) {
             Promise.resolve(handled).catch((e: unknown) =>
-              debugLog(`❌ Success callback failed: ${failureText(e)}`),
+              debugLog(`❌ Success callback failed: ${errorMessageOf(e)}`),
             );
           }
         }
@@ -278,9 +273,9 @@ export class Helper {
         try {
           onError(lastFailure);
         } catch (e) {
-          debugLog(`❌ Error callback failed: ${failureText(e)}`);
+          debugLog(`❌ Error callback failed: ${errorMessageOf(e)}`);
         }
-      } else if (showConnectionError || !failureText(lastFailure).toLowerCase().includes('connection')) {
+      } else if (showConnectionError || !errorMessageOf(lastFailure).toLowerCase().includes('connection')) {
         const text = await userErrorText(lastFailure, 'Error: ');
         if (context.mounted) Helper.getToastMsg(text, { context });
       }
@@ -307,7 +302,7 @@ export class Helper {
         try {
           options.onError(e);
         } catch (inner) {
-          debugLog(`❌ Error callback failed: ${failureText(inner)}`);
+          debugLog(`❌ Error callback failed: ${errorMessageOf(inner)}`);
         }
       } else {
         const text = await userErrorText(e, 'Error: ');
@@ -350,13 +345,13 @@ export class Helper {
         return undefined;
       }
     } catch (e) {
-      debugLog(`Error checking location permission: ${failureText(e)}`);
+      debugLog(`Error checking location permission: ${errorMessageOf(e)}`);
       return undefined;
     }
     try {
       return await locationService.getCurrentPosition();
     } catch (e) {
-      debugLog(`Error getting position: ${failureText(e)}`);
+      debugLog(`Error getting position: ${errorMessageOf(e)}`);
       return undefined;
     }
   }
@@ -373,7 +368,7 @@ export class Helper {
       if (!(await locationService.openLocationSettings()))
         debugLog('⚠️ No location settings page on this platform');
     } catch (e) {
-      debugLog(`❌ Could not open location settings: ${failureText(e)}`);
+      debugLog(`❌ Could not open location settings: ${errorMessageOf(e)}`);
     }
   }
 
@@ -382,7 +377,7 @@ export class Helper {
     try {
       if (!(await locationService.openAppSettings())) debugLog('⚠️ No app settings page on this platform');
     } catch (e) {
-      debugLog(`❌ Could not open app settings: ${failureText(e)}`);
+      debugLog(`❌ Could not open app settings: ${errorMessageOf(e)}`);
     }
   }
 
@@ -431,7 +426,7 @@ export class Helper {
       debugLog(`✅ Image ready for upload: ${imageFileName(current)}`);
       return current;
     } catch (e) {
-      debugLog(`❌ Error processing image: ${failureText(e)}`);
+      debugLog(`❌ Error processing image: ${errorMessageOf(e)}`);
       return refuse(MSG_UNEXPECTED);
     }
   }
@@ -445,7 +440,7 @@ export class Helper {
       debugLog(`🔄 Converted to JPEG: ${megabytes(encoded.sizeBytes)} MB`);
       return await encoded.keepAs(`${Date.now()}_converted.jpg`);
     } catch (e) {
-      debugLog(`❌ Error converting image: ${failureText(e)}`);
+      debugLog(`❌ Error converting image: ${errorMessageOf(e)}`);
       return undefined;
     } finally {
       image?.release();
@@ -466,7 +461,7 @@ export class Helper {
       }
       return await Helper._resizeAndCompressImage(image);
     } catch (e) {
-      debugLog(`❌ Error compressing image: ${failureText(e)}`);
+      debugLog(`❌ Error compressing image: ${errorMessageOf(e)}`);
       return undefined;
     } finally {
       image?.release();
@@ -485,7 +480,7 @@ export class Helper {
       debugLog('❌ Unable to compress image below 10MB limit');
       return undefined;
     } catch (e) {
-      debugLog(`❌ Error resizing image: ${failureText(e)}`);
+      debugLog(`❌ Error resizing image: ${errorMessageOf(e)}`);
       return undefined;
     }
   }
@@ -502,7 +497,7 @@ export class Helper {
       }
       if (deleted > 0) debugLog(`🧹 Cleaned up ${deleted} temporary image files`);
     } catch (e) {
-      debugLog(`❌ Error cleaning up temporary images: ${failureText(e)}`);
+      debugLog(`❌ Error cleaning up temporary images: ${errorMessageOf(e)}`);
     }
   }
 

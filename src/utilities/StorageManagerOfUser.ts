@@ -13,6 +13,7 @@ import { credentialStore, type CredentialStore } from '@/platform/credentialStor
 import { PreferenceKindError, preferencesStore, type PreferencesStore } from '@/platform/preferencesStore';
 import { debugLog } from '@/utilities/logger';
 import { SerialQueue } from '@/utilities/serialQueue';
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** Every key the app keeps on the device. */
 export const StorageKeys = {
@@ -68,10 +69,6 @@ let preferences: PreferencesStore = preferencesStore;
 let credentials: CredentialStore = credentialStore;
 /** Wallet cache changes run one after the other, so concurrent updates never overwrite each other. */
 let walletCacheQueue = new SerialQueue();
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The name of a value's kind for the save's debug line. */
 function kindName(value: unknown): string {
@@ -164,7 +161,7 @@ async function readValidCache(key: string, name: string): Promise<JsonObject | u
     debugLog(`${name.charAt(0).toUpperCase()}${name.slice(1)} expired, returning null`);
     return undefined;
   } catch (error) {
-    debugLog(`Error reading ${name}: ${describe(error)}`);
+    debugLog(`Error reading ${name}: ${errorMessageOf(error)}`);
     return undefined;
   }
 }
@@ -204,7 +201,7 @@ export class StorageManagerOfUser {
         await preferences.setString(key, key === StorageKeys.userInformation ? withoutToken(text) : text);
       }
     } catch (error) {
-      debugLog(`Error saving "${key}": ${describe(error)}`);
+      debugLog(`Error saving "${key}": ${errorMessageOf(error)}`);
     }
   }
 
@@ -267,7 +264,7 @@ export class StorageManagerOfUser {
         await preferences.setString(StorageKeys.userWalletCache, stringifyJson(cache));
         debugLog('User wallet cache saved successfully');
       } catch (error) {
-        debugLog(`Error saving user wallet cache: ${describe(error)}`);
+        debugLog(`Error saving user wallet cache: ${errorMessageOf(error)}`);
       }
     });
   }
@@ -284,7 +281,7 @@ export class StorageManagerOfUser {
         await StorageManagerOfUser._updateWalletCacheEntry('userBalance', balance);
         debugLog(`Wallet balance cache updated to: ${balance}`);
       } catch (error) {
-        debugLog(`Error updating wallet balance cache: ${describe(error)}`);
+        debugLog(`Error updating wallet balance cache: ${errorMessageOf(error)}`);
       }
     });
   }
@@ -297,7 +294,7 @@ export class StorageManagerOfUser {
         await StorageManagerOfUser._updateWalletCacheEntry('unreadNotifications', count);
         debugLog(`Notification count cache updated to: ${count}`);
       } catch (error) {
-        debugLog(`Error updating notification count cache: ${describe(error)}`);
+        debugLog(`Error updating notification count cache: ${errorMessageOf(error)}`);
       }
     });
   }
@@ -373,7 +370,7 @@ export class StorageManagerOfUser {
       await preferences.setString(StorageKeys.userProfileCache, stringifyJson(cache));
       debugLog('User profile cache saved successfully');
     } catch (error) {
-      debugLog(`Error saving user profile cache: ${describe(error)}`);
+      debugLog(`Error saving user profile cache: ${errorMessageOf(error)}`);
     }
   }
 

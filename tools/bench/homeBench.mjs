@@ -7,7 +7,7 @@
 // (b) A tab change over a restored list: scripting time from the tap until the next frame.
 //
 // node tools/bench/homeBench.mjs
-//   SKIP_EXPORT=1 reuses the build in E2E_DIST (default /tmp/dist-home-bench); HOME_BENCH_ROUNDS runs of
+//   SKIP_EXPORT=1 reuses the build in E2E_DIST (default bench-results/dist-home); HOME_BENCH_ROUNDS runs of
 //   (a) each (default 3, medians reported); HOME_BENCH_STEP pixels scrolled a frame (default 400).
 //   BENCH_SMOKE=1: a smoke run, one round of (a) over a 35-order tab and four tab changes.
 // The figures are printed; targets missed are marked, they do not fail the run.
@@ -18,7 +18,7 @@ import { exportWeb } from '../exportWeb.mjs';
 import { startServer } from '../stand-in-backend/server.mjs';
 import { figureLine } from './figures.mjs';
 
-process.env.E2E_DIST ??= '/tmp/dist-home-bench';
+process.env.E2E_DIST ??= 'bench-results/dist-home';
 const dist = process.env.E2E_DIST;
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const TARGET_RATIO = 3;

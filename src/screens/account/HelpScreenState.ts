@@ -8,7 +8,7 @@ import { Api } from '@/services/Api';
 import { VersionCheckService } from '@/services/versionCompare';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { EntranceAnimations } from './entranceAnimations';
 import {
@@ -82,10 +82,6 @@ export const SOCIAL_NETWORKS: readonly { network: SocialNetwork; field: keyof He
   { network: 'facebook', field: 'facebookUrl' },
   { network: 'whatsapp', field: 'whatsappUrl' },
 ];
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Help and support: the support contacts from the backend, prepared e-mails, questions, version, networks. */
 export class _HelpScreenState extends ScreenState<HelpScreenProps> {
@@ -201,7 +197,7 @@ export class _HelpScreenState extends ScreenState<HelpScreenProps> {
       }
       await Links.open(url);
     } catch (error) {
-      debugLog(`❌ Could not open ${url ?? ''}: ${failureText(error)}`);
+      debugLog(`❌ Could not open ${url ?? ''}: ${errorMessageOf(error)}`);
       if (this.mounted) Helper.getToastMsg('Error al abrir enlace', { context: this });
     }
   }
@@ -212,7 +208,7 @@ export class _HelpScreenState extends ScreenState<HelpScreenProps> {
     try {
       await Links.open(`tel:${phone}`);
     } catch (error) {
-      debugLog(`❌ Could not place the call: ${failureText(error)}`);
+      debugLog(`❌ Could not place the call: ${errorMessageOf(error)}`);
     }
   };
 

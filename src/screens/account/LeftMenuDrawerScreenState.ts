@@ -16,7 +16,7 @@ import { Helper, type MountedContext } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 import { AppColors } from '@/theme/colors';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { ConfirmButtons, GuestExitDialog, GuestRestrictionDialog } from './LeftMenuDialogs';
 
@@ -141,10 +141,6 @@ const GUEST_EXIT_MESSAGE_DELAY_MS = 500;
 /** Messages that outlive the menu: the app-wide floating bar, wherever the user is by then. */
 const APP_WIDE_BAR: MountedContext = { mounted: true, pageKey: APP_WIDE };
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The home screen's side menu: who is using the app, the way to every account page, and the way out. */
 export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreenProps> {
   _userData: UserDataModel | undefined = undefined;
@@ -203,7 +199,7 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
       const version = await readInstalledVersion();
       this.setState(() => (this._appVersion = `v${version}`));
     } catch (error) {
-      debugLog(`⚠️ Version unknown: ${failureText(error)}`);
+      debugLog(`⚠️ Version unknown: ${errorMessageOf(error)}`);
     }
   }
 
@@ -213,7 +209,7 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
       await this._userStateService.loadUserState();
       isGuest = this._userStateService.isGuest;
     } catch (error) {
-      debugLog(`⚠️ Guest flag unknown: ${failureText(error)}`);
+      debugLog(`⚠️ Guest flag unknown: ${errorMessageOf(error)}`);
     }
     this.setState(() => (this._isGuest = isGuest));
   }
@@ -306,7 +302,7 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
     try {
       await this._callLogout();
     } catch (error) {
-      debugLog(`❌ Sign-out failed: ${failureText(error)}`);
+      debugLog(`❌ Sign-out failed: ${errorMessageOf(error)}`);
       Helper.getToastMsg(LOGOUT_FAILED, { context: APP_WIDE_BAR });
       return;
     } finally {

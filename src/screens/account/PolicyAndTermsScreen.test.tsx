@@ -49,14 +49,17 @@ jest.mock('@/platform/webView', () => {
 // Connectivity: what the device answers now, and the listener the screen subscribed.
 let mockKinds: ConnectionKind[] = ['wifi'];
 let mockConnectivityListener: ((k: ConnectionKind[]) => void) | undefined;
-jest.mock('@/platform/connectivity', () => ({
-  ...jest.requireActual('@/platform/connectivity'),
-  currentConnectionKinds: jest.fn(async () => mockKinds),
-  onConnectivityChanged: jest.fn((listener: (k: ConnectionKind[]) => void) => {
-    mockConnectivityListener = listener;
-    return () => (mockConnectivityListener = undefined);
-  }),
-}));
+jest.mock('@/platform/connectivity', () => {
+  const actual = jest.requireActual<typeof import('@/platform/connectivity')>('@/platform/connectivity');
+  return {
+    ...actual,
+    isOnline: jest.fn(async () => actual.isOnlineWith(mockKinds)),
+    onConnectivityChanged: jest.fn((listener: (k: ConnectionKind[]) => void) => {
+      mockConnectivityListener = listener;
+      return () => (mockConnectivityListener = undefined);
+    }),
+  };
+});
 
 const SITE = 'http://10.0.2.2:8787';
 const POLICY_HTML =

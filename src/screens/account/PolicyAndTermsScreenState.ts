@@ -2,14 +2,14 @@ import { Overlay } from '@/app/overlay';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import type { PolicyAndTermsResponseModel } from '@/models';
-import { currentConnectionKinds, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
+import { isOnline, isOnlineWith, onConnectivityChanged } from '@/platform/connectivity';
 import { Links } from '@/platform/links';
 import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { EntranceAnimations } from './entranceAnimations';
 import { openableAddress } from './helpLinks';
@@ -19,10 +19,6 @@ export type PolicyAndTermsScreenProps = RouteParams['PolicyAndTermsScreen'];
 
 const RELOAD_OFFER_MS = 5_000;
 const RELOAD_OFFER_TEXT = 'Conexión restaurada. ¿Desea cargar la versión más reciente?';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One legal document: the backend's web page in an embedded view (web mode), or the document's text
@@ -65,12 +61,9 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
   }
 
   async _checkConnectivityAndLoad(): Promise<void> {
-    try {
-      this._isOnline = isOnlineWith(await currentConnectionKinds());
-    } catch (error) {
-      debugLog(`⚠️ Connectivity unknown, counting as online: ${failureText(error)}`);
-      this._isOnline = true;
-    }
+    this._isOnline = await isOnline((error) =>
+      debugLog(`⚠️ Connectivity unknown, counting as online: ${errorMessageOf(error)}`),
+    );
     this._cachedContent = await this._loadCachedContent();
     if (!this.mounted) return;
     if (this._isOnline) {
@@ -101,7 +94,7 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
     try {
       return await StorageManagerOfUser.readData(this._document.cacheKey, 'String');
     } catch (error) {
-      debugLog(`❌ Could not read the saved copy: ${failureText(error)}`);
+      debugLog(`❌ Could not read the saved copy: ${errorMessageOf(error)}`);
       return undefined;
     }
   }
@@ -115,7 +108,7 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
       );
       debugLog(`📦 Saved copy of ${this._document.cacheKey}`);
     } catch (error) {
-      debugLog(`❌ Could not save the copy: ${failureText(error)}`);
+      debugLog(`❌ Could not save the copy: ${errorMessageOf(error)}`);
     }
   }
 
@@ -167,7 +160,7 @@ export class _PolicyAndTermsScreenState extends ScreenState<PolicyAndTermsScreen
     try {
       await Links.open(address);
     } catch (error) {
-      debugLog(`❌ Could not open ${url} outside: ${failureText(error)}`);
+      debugLog(`❌ Could not open ${url} outside: ${errorMessageOf(error)}`);
     }
   }
 

@@ -1,9 +1,6 @@
 import type { UserDataModel } from '@/models';
 import { debugLog } from '@/utilities/logger';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** The reply's user record when it carries a session token; nothing else may start a session. */
 export function sessionUser(
@@ -21,6 +18,6 @@ export async function reportQuietly(what: string, call: () => Promise<unknown>):
   try {
     await call();
   } catch (error) {
-    debugLog(`⚠️ Reporting failed (${what}): ${describe(error)}`);
+    debugLog(`⚠️ Reporting failed (${what}): ${errorMessageOf(error)}`);
   }
 }

@@ -16,6 +16,7 @@ import { lenientCount, lenientDecimal } from '@/utilities/lenientNumber';
 import { localIsoString } from '@/utilities/localIsoTime';
 import { debugLog } from '@/utilities/logger';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 import { ScaffoldKey, ScrollController } from './homeControllers';
 import type { TabPageModel } from './OrderList';
@@ -60,10 +61,6 @@ const SUCCESS_SNACK_COLOR = AppColors.successGreen;
 
 const outOfRangeTemplate =
   'Esta orden/pedido es de tipo: {tipo} y está {distancia} kilómetros más lejos de lo recomendado, ¿desea continuar?';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A backend amount: anything that is not a number counts as 0. */
 function parseAmount(text: string): number {
@@ -235,19 +232,19 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     try {
       await this._loadViewedOrders();
     } catch (error) {
-      debugLog(`❌ Error loading viewed orders: ${errorText(error)}`);
+      debugLog(`❌ Error loading viewed orders: ${errorMessageOf(error)}`);
     }
     if (!this.mounted) return;
     try {
       await this._loadArchivedOrders();
     } catch (error) {
-      debugLog(`❌ Error loading archived orders: ${errorText(error)}`);
+      debugLog(`❌ Error loading archived orders: ${errorMessageOf(error)}`);
     }
     if (!this.mounted) return;
     try {
       await this._loadAllCachedData();
     } catch (error) {
-      debugLog(`❌ Error loading cached data: ${errorText(error)}`);
+      debugLog(`❌ Error loading cached data: ${errorMessageOf(error)}`);
     }
     if (!this.mounted) return;
 
@@ -417,7 +414,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   _onTabFailure(tab: number, requestNumber: number, error: unknown): void {
     if (!this._isTabRequestValid(tab, requestNumber) || !this.mounted) return;
-    debugLog(`❌ Tab ${tab} request #${requestNumber} failed: ${errorText(error)}`);
+    debugLog(`❌ Tab ${tab} request #${requestNumber} failed: ${errorMessageOf(error)}`);
     const data = this._tab(tab);
     this.setState(() => {
       data.isLoading = false;
@@ -518,7 +515,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       await UserStateService.instance.loadUserState();
       this._isGuest = UserStateService.instance.isGuest;
     } catch (error) {
-      debugLog(`❌ Error checking guest status: ${errorText(error)}`);
+      debugLog(`❌ Error checking guest status: ${errorMessageOf(error)}`);
       this._isGuest = false;
     }
     this.setState();
@@ -561,7 +558,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       await StorageManagerOfUser.savingData(key, stringifyJson(entry));
       debugLog(`📦 Tab ${tab} cached under ${key} (${data.items.length} items)`);
     } catch (error) {
-      debugLog(`❌ Error saving tab cache ${key}: ${errorText(error)}`);
+      debugLog(`❌ Error saving tab cache ${key}: ${errorMessageOf(error)}`);
     }
   }
 
@@ -575,7 +572,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       if (this._tab(tab).isNotEmpty) return;
       this._restoreTab(tab, decodeTabCacheEntry(text), key);
     } catch (error) {
-      debugLog(`❌ Error loading tab cache ${key}: ${errorText(error)}`);
+      debugLog(`❌ Error loading tab cache ${key}: ${errorMessageOf(error)}`);
     }
   }
 
@@ -599,7 +596,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     try {
       await this._loadCachedUserData();
     } catch (error) {
-      debugLog(`❌ Error loading cached user data: ${errorText(error)}`);
+      debugLog(`❌ Error loading cached user data: ${errorMessageOf(error)}`);
     }
     for (let tab = 0; tab < homeTabCount; tab++) await this._loadTabCache(tab);
   }

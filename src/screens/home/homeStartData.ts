@@ -4,6 +4,7 @@ import { ArchivedOrdersService } from '@/services/ArchivedOrdersService';
 import { ViewedOrdersService } from '@/services/ViewedOrdersService';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 import { homeTabCount, tabTypeWord } from './TabData';
 
@@ -22,10 +23,6 @@ export interface HomeStartSnapshot {
   wallet: JsonObject | undefined;
   viewedIds: Set<string>;
   archivedIds: Set<string>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The unfiltered cache key of a tab, the one start-up restores from. */
@@ -63,7 +60,7 @@ async function readSnapshot(): Promise<HomeStartSnapshot> {
       if (text) tabs.set(tab, decodeTabCacheEntry(text));
     } catch (error) {
       // The board reads it again and reports it in its own words.
-      debugLog(`⚠️ Tab cache ${key} not read ahead: ${describe(error)}`);
+      debugLog(`⚠️ Tab cache ${key} not read ahead: ${errorMessageOf(error)}`);
     }
   }
   const profile = await StorageManagerOfUser.getUserProfileCache();
@@ -91,7 +88,7 @@ export const HomeStartData = {
       (snapshot) => {
         if (reading === mine) read = snapshot;
       },
-      (error: unknown) => debugLog(`⚠️ Board start data not read ahead: ${describe(error)}`),
+      (error: unknown) => debugLog(`⚠️ Board start data not read ahead: ${errorMessageOf(error)}`),
     );
     reading = mine;
   },

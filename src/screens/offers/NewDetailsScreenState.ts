@@ -12,7 +12,7 @@ import { UserStateService } from '@/services/UserStateService';
 import { Helper, type DevicePosition } from '@/utilities/Helper';
 import { characterCount } from '@/utilities/characters';
 import { debugLog } from '@/utilities/logger';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import {
   amountOf,
@@ -66,10 +66,6 @@ const MSG_OFFLINE = 'Sin conexión a Internet';
 const MSG_NO_PRICE = 'Por favor, indica el precio para al menos un producto.';
 const MSG_INVENTORY =
   'Esta funcionalidad está en desarrollo y estará disponible pronto. Por ahora, agrega el precio y el porcentaje de impuestos manualmente.';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function flag(value: boolean): 'true' | 'false' {
   return value ? 'true' : 'false';
@@ -144,7 +140,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       void this._loadGuestStatus();
     });
     AnalyticsService.logScreenView('NewDetailsScreen', 'new_details_screen').catch((error: unknown) =>
-      debugLog(`Error logging screen view: ${errorText(error)}`),
+      debugLog(`Error logging screen view: ${errorMessageOf(error)}`),
     );
   }
 
@@ -247,7 +243,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
       this.setState(() => (this._isGuest = this._userStateService.isGuest));
       debugLog(`🔍 NewDetails - Guest status loaded: ${this._isGuest}`);
     } catch (error) {
-      debugLog(`❌ Error loading guest status in NewDetails: ${errorText(error)}`);
+      debugLog(`❌ Error loading guest status in NewDetails: ${errorMessageOf(error)}`);
       if (this.mounted) this.setState(() => (this._isGuest = false));
     }
   };
@@ -364,7 +360,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
         else this._settlePriceSaves(number, false);
       });
     } catch (error) {
-      debugLog(`⚠️ Quiet reload failed: ${errorText(error)}`);
+      debugLog(`⚠️ Quiet reload failed: ${errorMessageOf(error)}`);
       this.setState(() => this._settlePriceSaves(number, false));
     }
   }

@@ -20,6 +20,7 @@ import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { PageRequests, type PageTicket } from '@/utilities/PageRequests';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 import { WalletDialogs } from './walletDialogs';
 import { limitAmountText, movementLook, parseAmount, parseBalance } from './walletPresentation';
@@ -75,10 +76,6 @@ class DialogRedraws extends ChangeNotifier {
 /** A card payment taken but not yet confirmed by the backend. */
 function isUnconfirmed(result: unknown): result is UnconfirmedPayment {
   return typeof result === 'object' && result !== null && (result as UnconfirmedPayment).unconfirmed === true;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -232,7 +229,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
         this._currentBalance = parseBalance(jsonValueText(balance));
       });
     } catch (error) {
-      debugLog(`📦 Wallet cache could not be read: ${errorText(error)}`);
+      debugLog(`📦 Wallet cache could not be read: ${errorMessageOf(error)}`);
     }
   }
 
@@ -252,7 +249,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       {
         onError: (error) => {
           answered = true;
-          debugLog(`❌ Wallet page ${ticket.page} failed: ${errorText(error)}`);
+          debugLog(`❌ Wallet page ${ticket.page} failed: ${errorMessageOf(error)}`);
           this._onWalletFailure(ticket);
         },
       },
@@ -478,7 +475,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       }
       this._failCheck(response.message ? response.message : MSG_TOP_UP_FAILED);
     } catch (error) {
-      debugLog(`❌ Top-up failed: ${errorText(error)}`);
+      debugLog(`❌ Top-up failed: ${errorMessageOf(error)}`);
       if (this.mounted) this._failCheck(MSG_TOP_UP_FAILED);
     }
   }
@@ -497,7 +494,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       if (!this.mounted) return;
       Helper.getToastMsg(MSG_TOP_UP_DONE, { context: this, isError: false });
       AnalyticsService.logEvent(PAYMENT_SUCCESS_EVENT, { current_amount: balanceText }).catch(
-        (error: unknown) => debugLog(`Error logging ${PAYMENT_SUCCESS_EVENT}: ${errorText(error)}`),
+        (error: unknown) => debugLog(`Error logging ${PAYMENT_SUCCESS_EVENT}: ${errorMessageOf(error)}`),
       );
       this._showSuccessDialog(amount);
     } else if (isUnconfirmed(result)) {
@@ -532,7 +529,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
         void this._updateWalletCacheBalance(text);
         this._animateBalanceChange();
       },
-      { onError: (error) => debugLog(`❌ Wallet balance refresh failed: ${errorText(error)}`) },
+      { onError: (error) => debugLog(`❌ Wallet balance refresh failed: ${errorMessageOf(error)}`) },
     );
     return received;
   }

@@ -12,7 +12,7 @@ import { AppColors } from '@/theme/colors';
 import { AppConstants } from '@/utilities/AppConstants';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { parseAmount } from './walletPresentation';
 import { UNCONFIRMED, WalletRoutes, type CardPaymentResult } from './walletRoutes';
@@ -75,7 +75,7 @@ export async function reportPaymentSuccess(
     try {
       reply = await Api.confirmPaymentSuccessApi(body);
     } catch (error) {
-      debugLog(`❌ Payment success report failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`❌ Payment success report failed: ${errorMessageOf(error)}`);
     }
     if (reply !== undefined && !Api.isUnanswered(reply)) {
       if (reply.status === true) return { kind: 'credited' };
@@ -307,7 +307,7 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
     try {
       await Api.confirmPaymentCancelApi(this._reportBody());
     } catch (error) {
-      debugLog(`Payment cancel report failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Payment cancel report failed: ${errorMessageOf(error)}`);
     }
   }
 

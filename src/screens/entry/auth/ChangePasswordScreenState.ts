@@ -8,6 +8,7 @@ import { TextEditingController } from '@/custom/TextEditingController';
 import { Api } from '@/services/Api';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
+import { errorMessageOf } from '@/utilities/errorText';
 
 import { changePasswordFormError, passwordRequirements } from './authForms';
 import { AuthRoutes } from './authRoutes';
@@ -103,7 +104,7 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
       {
         onError: (error) => {
           // The exception's own words are for the log, not for the provider.
-          debugLog(`❌ Password change failed: ${error instanceof Error ? error.message : String(error)}`);
+          debugLog(`❌ Password change failed: ${errorMessageOf(error)}`);
           this.setState(() => (this.isLoading = false));
           Helper.getToastMsg(CHANGE_FAILED, { context: this });
         },

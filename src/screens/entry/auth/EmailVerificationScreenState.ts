@@ -9,7 +9,7 @@ import { UserStateService } from '@/services/UserStateService';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { AuthRoutes } from './authRoutes';
 import { ResendCooldownState } from './ResendCooldownState';
@@ -22,10 +22,6 @@ export const VERIFICATION_CHECK_MS = 15_000;
 export const RESEND_COOLDOWN_SECONDS = 60;
 const SUCCESS_DIALOG_MS = 2_000;
 const ENTRANCE_DELAY_MS = 200;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Verified only by a reply with status true, a data object and "email_verified" true. */
 export function isVerifiedReply(reply: EmailVerificationResponse): boolean {
@@ -118,7 +114,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
       },
       {
         showLoader: false,
-        onError: (error) => debugLog(`Error checking email verification: ${describe(error)}`),
+        onError: (error) => debugLog(`Error checking email verification: ${errorMessageOf(error)}`),
       },
     );
     this.setState(() => (this.isChecking = false));

@@ -17,7 +17,7 @@ import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { reportGuestConversion, reportRequestFailure, reportSignUp } from './accountReports';
 import { conversionFields, photoParts, signUpFields, signUpFormError } from './authForms';
@@ -29,10 +29,6 @@ export type SignUpScreenProps = NoArgs;
 const PHOTO_QUALITY = 80;
 const FORM_RISE_DELAY_MS = 600;
 const SNACK_BAR_MS = 3_000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Registration of a new store, or, when the session in memory is a guest's as the page starts, the
@@ -159,7 +155,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       {
         onComplete: () => this.setState(),
         onError: (error) => {
-          debugLog(`❌ Photo not taken: ${describe(error)}`);
+          debugLog(`❌ Photo not taken: ${errorMessageOf(error)}`);
           this._showSnackBar(failure, true);
         },
       },
@@ -209,7 +205,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       if (this.isGuestUser) await this._convertGuestToUser();
       else await this._registerNewUser();
     } catch (error) {
-      debugLog(`Error in _signUp: ${describe(error)}`);
+      debugLog(`Error in _signUp: ${errorMessageOf(error)}`);
       this._showSnackBar(await userErrorText(error, 'Error inesperado: '), true);
     }
     this.setState(() => (this.isLoading = false));
@@ -269,7 +265,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
       },
       {
         onError: (error) => {
-          debugLog(`Error saving user data: ${describe(error)}`);
+          debugLog(`Error saving user data: ${errorMessageOf(error)}`);
           this._showSnackBar('Error guardando datos del usuario', true);
         },
       },

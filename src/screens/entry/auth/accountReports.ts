@@ -3,17 +3,14 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import { CrashlyticsService } from '@/services/CrashlyticsService';
 import { debugLog } from '@/utilities/logger';
 import { localIsoString } from '@/utilities/localIsoTime';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessageOf } from '@/utilities/errorText';
 
 /** One reporting call: its failure is written to the debug log and never stops the caller. */
 async function quietly(what: string, call: () => Promise<void>): Promise<void> {
   try {
     await call();
   } catch (error) {
-    debugLog(`⚠️ ${what} not reported: ${describe(error)}`);
+    debugLog(`⚠️ ${what} not reported: ${errorMessageOf(error)}`);
   }
 }
 

@@ -13,7 +13,7 @@ import {
 } from '@/services/MapsWebServices';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { SetupRoutes } from './setupRoutes';
 
@@ -27,10 +27,6 @@ const SEARCH_DEBOUNCE_MS = 500;
 const INITIAL_CAMERA_DELAY_MS = 500;
 const PICK_ZOOM = 15;
 const MY_LOCATION_ZOOM = 17;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A decimal text as a number, or `fallback` when it does not read as one. */
 export function coordinateOr(text: string | undefined, fallback: number): number {
@@ -157,7 +153,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
         .join(', ');
       this._takeAddress({ address, latitude, longitude });
     } catch (error) {
-      debugLog(`Error getting address from coordinates: ${withoutMapsKey(failureText(error))}`);
+      debugLog(`Error getting address from coordinates: ${withoutMapsKey(errorMessageOf(error))}`);
     }
   }
 
@@ -202,7 +198,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
       });
       await this._getAddressFromLatLng(latitude, longitude);
     } catch (error) {
-      debugLog(`Error reading the visible region: ${failureText(error)}`);
+      debugLog(`Error reading the visible region: ${errorMessageOf(error)}`);
     }
   };
 
@@ -285,7 +281,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
         showConnectionError: false,
         onError: (error) => {
           if (seq !== this._searchSeq) return;
-          if (failureText(error).toLowerCase().includes('connection')) return;
+          if (errorMessageOf(error).toLowerCase().includes('connection')) return;
           this._showMessage('Error al buscar lugares');
         },
       },
@@ -320,7 +316,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
         try {
           await this._moveCamera(PICK_ZOOM);
         } catch (error) {
-          debugLog(`Camera move after a pick failed: ${failureText(error)}`);
+          debugLog(`Camera move after a pick failed: ${errorMessageOf(error)}`);
         }
         if (!this.mounted || seq !== this._detailsSeq) return;
         this.setState(() => {

@@ -20,7 +20,7 @@ import { EmojiValidator, NoEmojiInputFormatter } from '@/utilities/emojiValidato
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys } from '@/utilities/StorageManagerOfUser';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { SetupRoutes } from './setupRoutes';
 import { storeThen } from './setupSteps';
@@ -41,10 +41,6 @@ export class LengthLimitingFormatter implements TextInputFormatter {
     const text = [...next.text].slice(0, this.max).join('');
     return { text, selection: { start: text.length, end: text.length } };
   }
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The store counts as approved only with "Approve" exactly and a store photo. */
@@ -328,7 +324,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
           debugLog('Profile needs completion');
         }
       },
-      { showLoader: false, onError: (error) => debugLog(`Error checking profile: ${failureText(error)}`) },
+      { showLoader: false, onError: (error) => debugLog(`Error checking profile: ${errorMessageOf(error)}`) },
     );
     this.setState(() => (this.isCheckingProfile = false));
   }

@@ -9,7 +9,7 @@ import { SignOutService } from '@/services/SignOutService';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { isApprovedWithPhoto } from './SetupAccountScreenState';
 import { SetupRoutes } from './setupRoutes';
@@ -18,10 +18,6 @@ import { storeThen } from './setupSteps';
 export type SuccessfullyRegisterScreenProps = RouteParams['SuccessfullyRegisterScreen'];
 
 const WELCOME_DIALOG_DELAY_MS = 800;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The dialogs the approval wait opens; the view supplies them, tests replace them. */
 export interface ApprovalDialogs {
@@ -125,7 +121,7 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
         this.storeName = user.storeName;
         this.setState();
       },
-      { onError: (error) => debugLog(`Error loading user data: ${failureText(error)}`) },
+      { onError: (error) => debugLog(`Error loading user data: ${errorMessageOf(error)}`) },
     );
   }
 

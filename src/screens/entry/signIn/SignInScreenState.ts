@@ -15,15 +15,11 @@ import { EmojiValidator } from '@/utilities/emojiValidator';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
-import { userErrorText } from '@/utilities/errorText';
+import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { reportQuietly, sessionUser } from '../entrySession';
 
 const SIGN_IN_FAILED = 'Error en inicio de sesión';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Present and not empty in its text form: an empty text is not a verification, a number is. */
 export function isEmailVerified(value: JsonValue | undefined): boolean {
@@ -209,7 +205,7 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
       },
       {
         onError: (error) => {
-          debugLog(`Error saving user data: ${describe(error)}`);
+          debugLog(`Error saving user data: ${errorMessageOf(error)}`);
           this._toast('Error guardando datos del usuario');
         },
       },
@@ -232,7 +228,7 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
         try {
           await UserStateService.instance.emailVerificationCompleted();
         } catch (error) {
-          debugLog(`❌ Error completing the verified session: ${describe(error)}`);
+          debugLog(`❌ Error completing the verified session: ${errorMessageOf(error)}`);
         }
         if (this.mounted) Navigator.replaceAll('HomeScreen');
         return;

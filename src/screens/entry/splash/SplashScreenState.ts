@@ -15,6 +15,7 @@ import { VersionCheckService } from '@/services/versionCompare';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { errorMessageOf } from '@/utilities/errorText';
 
 const WAIT_MS = 2000;
 const FALLBACK_VERSION = '1.0.0';
@@ -28,10 +29,6 @@ function markWaitEnd(): void {
   } catch {
     // A platform without user timing: nothing to mark.
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Every key a board of another session may have left lists or figures under. */
@@ -101,7 +98,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
       const version = await VersionCheckService.getCurrentVersion();
       if (this.mounted) this.setState(() => (this._currentVersion = version));
     } catch (error) {
-      debugLog(`Error loading current version: ${describe(error)}`);
+      debugLog(`Error loading current version: ${errorMessageOf(error)}`);
       if (this.mounted) this.setState(() => (this._currentVersion = FALLBACK_VERSION));
     }
   }
@@ -125,7 +122,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
       },
       {
         onError: (error) => {
-          debugLog(`Error in splash navigation: ${describe(error)}`);
+          debugLog(`Error in splash navigation: ${errorMessageOf(error)}`);
           if (this.mounted) this._navigateToWelcome();
         },
       },
@@ -138,7 +135,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
       if (!(await Helper.internetConnected())) return undefined;
       return await Api.getMinimumVersionApi({ type: 'hardware' });
     } catch (error) {
-      debugLog(`Error checking minimum version: ${describe(error)}`);
+      debugLog(`Error checking minimum version: ${errorMessageOf(error)}`);
       return undefined;
     }
   }
@@ -157,7 +154,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
         await UpdateRequiredDialog.show(this, current, minVersion);
       }
     } catch (error) {
-      debugLog(`Error checking minimum version: ${describe(error)}`);
+      debugLog(`Error checking minimum version: ${errorMessageOf(error)}`);
     }
   }
 
@@ -173,7 +170,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
     try {
       token = await StorageManagerOfUser.readUserData(StorageKeys.token);
     } catch (error) {
-      debugLog(`⚠️ Session token unreadable: ${describe(error)}`);
+      debugLog(`⚠️ Session token unreadable: ${errorMessageOf(error)}`);
     }
     if (token !== '') return true;
     debugLog('⚠️ Stored session without a token: treated as signed out');
@@ -182,7 +179,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
       try {
         await StorageManagerOfUser.deleteUserData(key);
       } catch (error) {
-        debugLog(`Error removing "${key}": ${describe(error)}`);
+        debugLog(`Error removing "${key}": ${errorMessageOf(error)}`);
       }
     }
     return false;
@@ -244,7 +241,7 @@ export class _SplashScreenState extends ScreenState<NoArgs> {
       if (text === '') throw new Error('no stored user record');
       email = userDataModelFromJson(text).email;
     } catch (error) {
-      debugLog(`Error parsing user data: ${describe(error)}`);
+      debugLog(`Error parsing user data: ${errorMessageOf(error)}`);
     }
     if (email) this._replaceWith('EmailVerificationScreen', { email, fromSignIn: true });
     else this._navigateToWelcome();

@@ -8,6 +8,7 @@ import { AppFonts } from '@/theme/fonts';
 import { AppDimensions } from '@/utilities/AppDimensions';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
+import { errorMessageOf } from '@/utilities/errorText';
 
 export interface StoreLocationMapLinkProps {
   /** Shown, and searched when no coordinates are given; empty hides the tile. */
@@ -40,7 +41,7 @@ async function openMap(url: string): Promise<void> {
   try {
     await Links.open(url);
   } catch (error) {
-    debugLog(`❌ Could not open the map: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`❌ Could not open the map: ${errorMessageOf(error)}`);
     Helper.getToastMsg('No se pudo abrir el mapa');
   }
 }
