@@ -28,6 +28,7 @@ import {
   homeTabCount,
   homeTabTitles,
   isServerFilter,
+  tabCacheKey,
   TabData,
   tabTypeWord,
 } from './TabData';
@@ -544,8 +545,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   /** The tab's cache key under `filter` (the one in force unless given): server filters have their own. */
   _getTabCacheKey(tab: number, filter: FilterType = this._currentFilter): string {
-    const base = `home_tab_${tabTypeWord(tab).toLowerCase()}`;
-    return isServerFilter(filter) ? `${base}_filter_${filter}` : base;
+    return tabCacheKey(tab, filter);
   }
 
   async _saveTabCache(tab: number): Promise<void> {

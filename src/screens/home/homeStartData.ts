@@ -3,9 +3,9 @@ import { isJsonObject, parseJson, type JsonObject } from '@/models/json';
 import { ArchivedOrdersService } from '@/services/ArchivedOrdersService';
 import { ViewedOrdersService } from '@/services/ViewedOrdersService';
 import { debugLog } from '@/utilities/logger';
-import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
+import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 
-import { homeTabCount, tabTypeWord } from './TabData';
+import { homeTabCount, tabCacheKey } from './TabData';
 
 /** One tab's list as its unfiltered cache holds it. */
 export interface TabCacheContent {
@@ -26,11 +26,6 @@ export interface HomeStartSnapshot {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The unfiltered cache key of a tab, the one start-up restores from. */
-export function plainTabCacheKey(tab: number): string {
-  return `${StorageKeys.homeTabPrefix}${tabTypeWord(tab).toLowerCase()}`;
 }
 
 /** Decodes a stored tab list; fails on a text that is not an entry of that form. */
@@ -57,7 +52,7 @@ export function decodeTabCacheEntry(text: string): TabCacheContent {
 async function readSnapshot(): Promise<HomeStartSnapshot> {
   const tabs = new Map<number, TabCacheContent>();
   for (let tab = 0; tab < homeTabCount; tab++) {
-    const key = plainTabCacheKey(tab);
+    const key = tabCacheKey(tab);
     try {
       const text = await StorageManagerOfUser.readUserData(key);
       if (text) tabs.set(tab, decodeTabCacheEntry(text));
