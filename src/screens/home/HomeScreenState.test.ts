@@ -677,6 +677,83 @@ describe('tab changes and the return to NUEVO', () => {
   });
 });
 
+describe('a full refresh that brings no page 1', () => {
+  /** ACEPTADO shown with two of its three pages loaded. */
+  async function acceptedWithTwoPages() {
+    const { state } = await startHome();
+    state._onTabChanged(2);
+    await advance(300);
+    backend.pendingFor('Accepted').resolve(pageOf([order(40), order(41)], 3));
+    await advance();
+    state._loadMoreData();
+    await advance(300);
+    backend.pendingFor('Accepted').resolve(pageOf([order(42)], 3));
+    await advance();
+    return state;
+  }
+
+  it.each([
+    ['offline', null, 'Sin conexión a Internet'],
+    ['failed', () => backend.pendingFor('Accepted').reject(new Error('socket closed')), null],
+    ['refused', () => backend.pendingFor('Accepted').resolve(refusal('Servidor caído')), 'Servidor caído'],
+  ] as const)(
+    '(%s) leaves the orders that were shown, and paging goes on from where it was',
+    async (outcome, answer, message) => {
+      const state = await acceptedWithTwoPages();
+      if (outcome === 'offline') (Helper.internetConnectedCached as jest.Mock).mockResolvedValue(false);
+      await state._navigateToNotifications(); // back from the notification list
+      expect(state._tabPageModel(2).kind).toBe('loading');
+      await advance(300);
+      answer?.();
+      await advance();
+
+      expect(ids(state._tab(2).items)).toEqual([40, 41, 42]);
+      expect(state._tabPageModel(2).kind).toBe('list');
+      expect(state._tabPageModel(2).footer).toEqual({ page: 2, totalPages: 3 });
+      expect(state._tab(2).isLoading).toBe(false);
+      expect(toast.mock.calls).toEqual(message ? [[message]] : []);
+
+      (Helper.internetConnectedCached as jest.Mock).mockResolvedValue(true);
+      state._loadMoreData();
+      await advance(300);
+      expect(backend.last().body).toEqual({ type: 'Accepted', page: '3' });
+    },
+  );
+
+  it('puts back what the last answered refresh brought, even nothing, also after two refreshes in a row', async () => {
+    const state = await acceptedWithTwoPages();
+    const refreshAnswered = async (answer: () => void) => {
+      state._refreshData();
+      await advance(300);
+      answer();
+      await advance();
+    };
+    await refreshAnswered(() => backend.pendingFor('Accepted').resolve(pageOf([order(50)], 1)));
+    expect(ids(state._tab(2).items)).toEqual([50]);
+
+    state._refreshData(); // the second refresh finds the tab already empty
+    await refreshAnswered(() => backend.pendingFor('Accepted').reject(new Error('socket closed')));
+    expect(ids(state._tab(2).items)).toEqual([50]);
+    expect(state._tab(2).totalPages).toBe(1);
+
+    await refreshAnswered(() => backend.pendingFor('Accepted').resolve(pageOf([], 1)));
+    await refreshAnswered(() => backend.pendingFor('Accepted').reject(new Error('socket closed')));
+    expect(state._tab(2).items).toEqual([]);
+    expect(state._tabPageModel(2).kind).toBe('empty');
+  });
+
+  it('puts nothing back once a server filter reloaded the tab: that list was of no filter', async () => {
+    const state = await acceptedWithTwoPages();
+    state._refreshData();
+    state._onFilterSelected(FilterType.pickup);
+    await advance(300);
+    backend.pendingFor('Accepted').reject(new Error('socket closed'));
+    await advance();
+    expect(state._tab(2).items).toEqual([]);
+    expect(state._tabPageModel(2).kind).toBe('empty');
+  });
+});
+
 describe('filters', () => {
   async function withLoadedNew(
     items = [order(1, { preferenceType: 'pickup' }), order(2, { preferenceType: 'delivery' })],
