@@ -3,7 +3,9 @@ import { Overlay } from '@/app/overlay';
 import { captureDebugLines } from '@/utilities/logger';
 import { platformToast } from '@/platform/toast';
 import { Api } from '@/services/Api';
+import { UserDataModel } from '@/models';
 import { PushNotificationService } from '@/services/PushNotificationService';
+import { SignOutService } from '@/services/SignOutService';
 import { UserStateService } from '@/services/UserStateService';
 import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
@@ -159,6 +161,7 @@ describe('start-up', () => {
 
   describe('with the start data the splash page read during its wait', () => {
     async function storeBoard(): Promise<void> {
+      await devices.preferences.setBool('isLogin', true);
       await storeGuestSession(devices, true);
       await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2)], 4));
       await devices.preferences.setString('home_tab_accepted', tabCacheText([order(40)], 1));
@@ -217,6 +220,28 @@ describe('start-up', () => {
       expect(backend.requests.map((r) => r.body)).toEqual(requestsReadingItself);
       expect([0, 1, 2, 3].map((tab) => marks(state._tab(tab)))).toEqual(marksReadingItself);
       expect(requestsReadingItself).toEqual([{ type: 'New', page: '1' }]);
+    });
+
+    const accountB = new UserDataModel({ id: 8, name: 'Beto' });
+    const accountA = new UserDataModel({ id: 7, name: 'Ana', isGuest: true });
+    it.each([
+      ['signs out and another account signs in', true, accountB],
+      ['signs out and signs in again', true, accountA],
+      ['gives way to another account without a sign-out', false, accountB],
+    ] as const)('is never shown once the account it was read for %s', async (_name, signsOut, next) => {
+      await storeBoard();
+      // The board the splash opened never took it (the stack was not there to be replaced).
+      HomeStartData.handOver();
+      if (signsOut) await SignOutService.signOutLocally();
+      await UserStateService.instance.updateUserState(next, []);
+      await devices.preferences.setBool('isLogin', true);
+      await devices.preferences.setString('home_tab_new', tabCacheText([order(9)], 1));
+
+      const state = new _HomeScreenState({});
+      expect(state._tab(0).isNotEmpty).toBe(false);
+      state.mount();
+      await advance();
+      expect(ids(state._tab(0).items)).toEqual([9]);
     });
 
     it('is not used when it was not handed over', async () => {
