@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { bodiesSentTo, resetBackend } from './support/backend';
 import { openWithSession } from './support/session';
+import { back } from './support/sideMenu';
 
 // Losing the connection and getting it back: what the owner reads while offline, and that the app
 // goes on at once when the connection returns.
@@ -104,4 +105,39 @@ test('a failure report sent offline says there is no connection', async ({ page,
   await expect(page.getByTestId('report-success-dialog')).toHaveCount(0);
   await shot(page, 'failure-report');
   expect(await bodiesSentTo(request, 'failure-reports/submit')).toEqual([]);
+});
+
+test('the board keeps the orders it showed when its refresh cannot reach the backend', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openWithSession(page, request);
+  await page.getByText('ACEPTADO', { exact: true }).click();
+  const accepted = page.getByTestId('order-list-2');
+  await expect(accepted.getByTestId('order-card-4001')).toBeVisible();
+  const asked = async () =>
+    (await bodiesSentTo(request, 'provider-home')).filter((b) => b.type === 'Accepted').length;
+  await expect.poll(asked).toBeGreaterThanOrEqual(1);
+  const askedOnline = await asked();
+
+  // Offline, back from the notification list: the board asks again, cannot, and keeps the list.
+  await context.setOffline(true);
+  await page.getByTestId('home-bell').click();
+  await expect(page.getByTestId('notification-list-screen')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByText('Sin conexión a Internet')).toBeVisible();
+  await expect(accepted.getByTestId('order-card-4001')).toBeVisible();
+  await expect(page.getByText('Órdenes Ganadas')).toHaveCount(0);
+  await shot(page, 'board-refresh');
+  expect(await asked()).toBe(askedOnline);
+
+  // Online again, the next refresh reloads the tab from the backend.
+  await context.setOffline(false);
+  await page.getByTestId('home-bell').click();
+  await expect(page.getByTestId('notification-list-screen')).toBeVisible();
+  await back(page);
+  await expect.poll(asked).toBe(askedOnline + 1);
+  await expect(accepted.getByTestId('order-card-4001')).toBeVisible();
 });

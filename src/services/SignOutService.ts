@@ -18,6 +18,9 @@ const SESSION_KEYS = [
 /** What belongs to the account that signs out and must not be shown to the next one. */
 const ACCOUNT_CACHE_KEYS = [StorageKeys.userWalletCache, StorageKeys.userProfileCache] as const;
 
+/** What screens keep in memory for the signed-in account, forgotten at every sign-out. */
+const accountMemories = new Set<() => void>();
+
 /** The session token the logout request sent, or empty text when it cannot be read. */
 async function sessionToken(): Promise<string> {
   try {
@@ -40,9 +43,18 @@ export interface SignOutResult {
  */
 export const SignOutService = {
   /**
+   * Has `forget` run at every sign-out, whether or not every key could be removed: for what a screen
+   * keeps in memory for the signed-in account outside its own life.
+   */
+  forgetOnSignOut(forget: () => void): void {
+    accountMemories.add(forget);
+  },
+
+  /**
    * Ends the session on this device: removes the session keys, the per-tab order lists and the wallet
-   * and profile caches, and empties the in-memory session. Every key is tried even when one fails; the
-   * first failure is then thrown, so the caller can say so and stay where it is.
+   * and profile caches, empties the in-memory session and forgets what screens kept in memory for it.
+   * Every key is tried even when one fails; the first failure is then thrown, so the caller can say so
+   * and stay where it is.
    */
   async signOutLocally(): Promise<void> {
     let failure: unknown;
@@ -64,6 +76,7 @@ export const SignOutService = {
     }
     for (const key of [...tabKeys, ...ACCOUNT_CACHE_KEYS]) await remove(key);
     UserStateService.instance._resetState();
+    for (const forget of accountMemories) forget();
     if (failure !== undefined) throw failure;
     debugLog('✅ Signed out: session and account caches removed');
   },

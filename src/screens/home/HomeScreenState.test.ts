@@ -3,7 +3,9 @@ import { Overlay } from '@/app/overlay';
 import { captureDebugLines } from '@/utilities/logger';
 import { platformToast } from '@/platform/toast';
 import { Api } from '@/services/Api';
+import { UserDataModel } from '@/models';
 import { PushNotificationService } from '@/services/PushNotificationService';
+import { SignOutService } from '@/services/SignOutService';
 import { UserStateService } from '@/services/UserStateService';
 import { AppColors } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
@@ -160,6 +162,7 @@ describe('start-up', () => {
 
   describe('with the start data the splash page read during its wait', () => {
     async function storeBoard(): Promise<void> {
+      await devices.preferences.setBool('isLogin', true);
       await storeGuestSession(devices, true);
       await devices.preferences.setString('home_tab_new', tabCacheText([order(1), order(2)], 4));
       await devices.preferences.setString('home_tab_accepted', tabCacheText([order(40)], 1));
@@ -218,6 +221,28 @@ describe('start-up', () => {
       expect(backend.requests.map((r) => r.body)).toEqual(requestsReadingItself);
       expect([0, 1, 2, 3].map((tab) => marks(state._tab(tab)))).toEqual(marksReadingItself);
       expect(requestsReadingItself).toEqual([{ type: 'New', page: '1' }]);
+    });
+
+    const accountB = new UserDataModel({ id: 8, name: 'Beto' });
+    const accountA = new UserDataModel({ id: 7, name: 'Ana', isGuest: true });
+    it.each([
+      ['signs out and another account signs in', true, accountB],
+      ['signs out and signs in again', true, accountA],
+      ['gives way to another account without a sign-out', false, accountB],
+    ] as const)('is never shown once the account it was read for %s', async (_name, signsOut, next) => {
+      await storeBoard();
+      // The board the splash opened never took it (the stack was not there to be replaced).
+      HomeStartData.handOver();
+      if (signsOut) await SignOutService.signOutLocally();
+      await UserStateService.instance.updateUserState(next, []);
+      await devices.preferences.setBool('isLogin', true);
+      await devices.preferences.setString('home_tab_new', tabCacheText([order(9)], 1));
+
+      const state = new _HomeScreenState({});
+      expect(state._tab(0).isNotEmpty).toBe(false);
+      state.mount();
+      await advance();
+      expect(ids(state._tab(0).items)).toEqual([9]);
     });
 
     it('is not used when it was not handed over', async () => {
@@ -675,6 +700,83 @@ describe('tab changes and the return to NUEVO', () => {
     await advance(1);
     expect(state._tab(3).isRefreshing).toBe(false);
     expect(state._tab(0).isLoading).toBe(false);
+  });
+});
+
+describe('a full refresh that brings no page 1', () => {
+  /** ACEPTADO shown with two of its three pages loaded. */
+  async function acceptedWithTwoPages() {
+    const { state } = await startHome();
+    state._onTabChanged(2);
+    await advance(300);
+    backend.pendingFor('Accepted').resolve(pageOf([order(40), order(41)], 3));
+    await advance();
+    state._loadMoreData();
+    await advance(300);
+    backend.pendingFor('Accepted').resolve(pageOf([order(42)], 3));
+    await advance();
+    return state;
+  }
+
+  it.each([
+    ['offline', null, 'Sin conexión a Internet'],
+    ['failed', () => backend.pendingFor('Accepted').reject(new Error('socket closed')), null],
+    ['refused', () => backend.pendingFor('Accepted').resolve(refusal('Servidor caído')), 'Servidor caído'],
+  ] as const)(
+    '(%s) leaves the orders that were shown, and paging goes on from where it was',
+    async (outcome, answer, message) => {
+      const state = await acceptedWithTwoPages();
+      if (outcome === 'offline') (Helper.internetConnectedCached as jest.Mock).mockResolvedValue(false);
+      await state._navigateToNotifications(); // back from the notification list
+      expect(state._tabPageModel(2).kind).toBe('loading');
+      await advance(300);
+      answer?.();
+      await advance();
+
+      expect(ids(state._tab(2).items)).toEqual([40, 41, 42]);
+      expect(state._tabPageModel(2).kind).toBe('list');
+      expect(state._tabPageModel(2).footer).toEqual({ page: 2, totalPages: 3 });
+      expect(state._tab(2).isLoading).toBe(false);
+      expect(toast.mock.calls).toEqual(message ? [[message]] : []);
+
+      (Helper.internetConnectedCached as jest.Mock).mockResolvedValue(true);
+      state._loadMoreData();
+      await advance(300);
+      expect(backend.last().body).toEqual({ type: 'Accepted', page: '3' });
+    },
+  );
+
+  it('puts back what the last answered refresh brought, even nothing, also after two refreshes in a row', async () => {
+    const state = await acceptedWithTwoPages();
+    const refreshAnswered = async (answer: () => void) => {
+      state._refreshData();
+      await advance(300);
+      answer();
+      await advance();
+    };
+    await refreshAnswered(() => backend.pendingFor('Accepted').resolve(pageOf([order(50)], 1)));
+    expect(ids(state._tab(2).items)).toEqual([50]);
+
+    state._refreshData(); // the second refresh finds the tab already empty
+    await refreshAnswered(() => backend.pendingFor('Accepted').reject(new Error('socket closed')));
+    expect(ids(state._tab(2).items)).toEqual([50]);
+    expect(state._tab(2).totalPages).toBe(1);
+
+    await refreshAnswered(() => backend.pendingFor('Accepted').resolve(pageOf([], 1)));
+    await refreshAnswered(() => backend.pendingFor('Accepted').reject(new Error('socket closed')));
+    expect(state._tab(2).items).toEqual([]);
+    expect(state._tabPageModel(2).kind).toBe('empty');
+  });
+
+  it('puts nothing back once a server filter reloaded the tab: that list was of no filter', async () => {
+    const state = await acceptedWithTwoPages();
+    state._refreshData();
+    state._onFilterSelected(FilterType.pickup);
+    await advance(300);
+    backend.pendingFor('Accepted').reject(new Error('socket closed'));
+    await advance();
+    expect(state._tab(2).items).toEqual([]);
+    expect(state._tabPageModel(2).kind).toBe('empty');
   });
 });
 

@@ -29,6 +29,7 @@ import {
   homeTabCount,
   homeTabTitles,
   isServerFilter,
+  tabCacheKey,
   TabData,
   tabTypeWord,
 } from './TabData';
@@ -133,6 +134,11 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   private _startUpTimer: Timer | null = null;
   private _exitDialog: OverlayHandle<boolean> | null = null;
   private readonly _pageModels = new Map<number, TabPageModel>();
+  /** Per tab: the list a full refresh cleared, until page 1 arrives; a refresh that fails puts it back. */
+  private readonly _listsBeforeRefresh = new Map<
+    number,
+    { items: OfferItem[]; currentPage: number; totalPages: number | null }
+  >();
   private _refreshingMarks: Record<number, boolean> | null = null;
   private readonly _filteredCache = new Map<
     number,
@@ -361,6 +367,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         data.isLoadingMore = false;
         data.showEmptyState = true;
         if (data.currentPage > 1) data.currentPage -= 1;
+        this._putBackListBeforeRefresh(tab);
       });
       if (!isBackgroundFetch) {
         const message =
@@ -370,6 +377,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       return;
     }
 
+    this._listsBeforeRefresh.delete(tab);
     const page = response.data ?? null;
     const received = page?.offerItems ?? [];
     const afresh = data.currentPage === 1;
@@ -420,9 +428,26 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       data.isLoading = false;
       data.isRefreshing = false;
       data.isLoadingMore = false;
-      if (!data.isNotEmpty) data.showEmptyState = true;
       if (data.currentPage > 1) data.currentPage -= 1;
+      this._putBackListBeforeRefresh(tab);
+      if (!data.isNotEmpty) data.showEmptyState = true;
     });
+  }
+
+  /**
+   * After a refused or failed request: a tab that a full refresh left empty shows again the list it
+   * held (offline, the device has nothing else to show, and it reads the list again on the next load).
+   */
+  private _putBackListBeforeRefresh(tab: number): void {
+    const kept = this._listsBeforeRefresh.get(tab);
+    if (!kept) return;
+    this._listsBeforeRefresh.delete(tab);
+    const data = this._tab(tab);
+    if (data.isNotEmpty) return;
+    data.items = kept.items;
+    data.currentPage = kept.currentPage;
+    data.totalPages = kept.totalPages;
+    debugLog(`📦 Tab ${tab}: the list shown before the refresh is kept (${kept.items.length} items)`);
   }
 
   _cancelTabRequest(tab: number): void {
@@ -541,8 +566,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   /** The tab's cache key under `filter` (the one in force unless given): server filters have their own. */
   _getTabCacheKey(tab: number, filter: FilterType = this._currentFilter): string {
-    const base = `home_tab_${tabTypeWord(tab).toLowerCase()}`;
-    return isServerFilter(filter) ? `${base}_filter_${filter}` : base;
+    return tabCacheKey(tab, filter);
   }
 
   async _saveTabCache(tab: number): Promise<void> {
@@ -714,6 +738,11 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     const data = this._tab(tab);
     this._cancelTabRequest(tab);
     this.setState(() => {
+      // The list shown is set aside; a tab an earlier refresh already emptied keeps the one set aside then.
+      if (data.isNotEmpty) {
+        const { items, currentPage, totalPages } = data;
+        this._listsBeforeRefresh.set(tab, { items, currentPage, totalPages });
+      }
       data.clearData();
       data.isLoading = true;
     });
@@ -761,6 +790,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       this._cancelAllTabRequests();
       this._currentFilter = next;
       for (const data of this._tabsData.values()) data.clearData();
+      // Those lists were of the filter left: none is put back.
+      this._listsBeforeRefresh.clear();
       this._preloadedTabs.clear();
       const data = this._tab(this._currentTabIndex);
       this.setState(() => (data.isLoading = true));

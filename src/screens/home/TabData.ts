@@ -1,4 +1,5 @@
 import type { OfferItem } from '@/models';
+import { StorageKeys } from '@/utilities/StorageManagerOfUser';
 
 /** The filter menu's values, in index order. The names of the server filters travel to the backend. */
 export const FilterType = {
@@ -77,6 +78,15 @@ export function tabTypeWord(tab: number): string {
     default:
       return 'New';
   }
+}
+
+/**
+ * The key a tab's list is cached under: "home_tab_" and the tab's type word in lower case, then, under a
+ * server filter, "_filter_" and the filter's name, so that a filtered list never overwrites the plain one.
+ */
+export function tabCacheKey(tab: number, filter: FilterType = FilterType.none): string {
+  const base = `${StorageKeys.homeTabPrefix}${tabTypeWord(tab).toLowerCase()}`;
+  return isServerFilter(filter) ? `${base}_filter_${filter}` : base;
 }
 
 export const homeTabTitles = ['NUEVO', 'ENVIADO', 'ACEPTADO', 'COMPLETADO'] as const;

@@ -1,12 +1,14 @@
-import { OfferItem } from '@/models';
+import { OfferItem, userDataModelFromJson } from '@/models';
 import { isJsonObject, parseJson, type JsonObject } from '@/models/json';
 import { ArchivedOrdersService } from '@/services/ArchivedOrdersService';
+import { SignOutService } from '@/services/SignOutService';
+import { UserStateService } from '@/services/UserStateService';
 import { ViewedOrdersService } from '@/services/ViewedOrdersService';
 import { debugLog } from '@/utilities/logger';
 import { StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 import { errorMessageOf } from '@/utilities/errorText';
 
-import { homeTabCount, tabTypeWord } from './TabData';
+import { homeTabCount, tabCacheKey } from './TabData';
 
 /** One tab's list as its unfiltered cache holds it. */
 export interface TabCacheContent {
@@ -17,17 +19,14 @@ export interface TabCacheContent {
 
 /** What the board's first frame reads from the device, read and decoded ahead of it. */
 export interface HomeStartSnapshot {
+  /** The user id of the account signed in on the device when it was read: only its board takes it. */
+  account: number;
   /** Tab index → its restored list; a tab without a readable cache is left out. */
   tabs: Map<number, TabCacheContent>;
   profile: JsonObject | undefined;
   wallet: JsonObject | undefined;
   viewedIds: Set<string>;
   archivedIds: Set<string>;
-}
-
-/** The unfiltered cache key of a tab, the one start-up restores from. */
-export function plainTabCacheKey(tab: number): string {
-  return `${StorageKeys.homeTabPrefix}${tabTypeWord(tab).toLowerCase()}`;
 }
 
 /** Decodes a stored tab list; fails on a text that is not an entry of that form. */
@@ -50,11 +49,24 @@ export function decodeTabCacheEntry(text: string): TabCacheContent {
   return { items, totalPages: totalPages ?? null };
 }
 
-/** Reads what the board opens with. Only the device is read; a part that cannot be read is left out. */
-async function readSnapshot(): Promise<HomeStartSnapshot> {
+/** The user id of the account the device holds a session of; none without "isLogin" or a user record. */
+async function storedAccount(): Promise<number | undefined> {
+  const isLogin = (await StorageManagerOfUser.readData(StorageKeys.isLogin, 'bool')) ?? false;
+  if (!isLogin) return undefined;
+  const text = await StorageManagerOfUser.readUserData(StorageKeys.userInformation);
+  return text === '' ? undefined : userDataModelFromJson(text).id;
+}
+
+/**
+ * Reads what the board of the account signed in on the device opens with; null when there is no such
+ * account. Only the device is read; a part that cannot be read is left out.
+ */
+async function readSnapshot(): Promise<HomeStartSnapshot | null> {
+  const account = await storedAccount();
+  if (account === undefined) return null;
   const tabs = new Map<number, TabCacheContent>();
   for (let tab = 0; tab < homeTabCount; tab++) {
-    const key = plainTabCacheKey(tab);
+    const key = tabCacheKey(tab);
     try {
       const text = await StorageManagerOfUser.readUserData(key);
       if (text) tabs.set(tab, decodeTabCacheEntry(text));
@@ -67,7 +79,7 @@ async function readSnapshot(): Promise<HomeStartSnapshot> {
   const wallet = await StorageManagerOfUser.getUserWalletCache();
   const viewedIds = await ViewedOrdersService.instance.getViewedOrders();
   const archivedIds = await ArchivedOrdersService.instance.getArchivedOrdersSet();
-  return { tabs, profile, wallet, viewedIds, archivedIds };
+  return { account, tabs, profile, wallet, viewedIds, archivedIds };
 }
 
 let reading: Promise<void> | null = null;
@@ -77,7 +89,9 @@ let handed: HomeStartSnapshot | null = null;
 /**
  * The board's start-up data, read while the splash page waits, so that the board's first frame is drawn
  * from memory. The splash begins the read, hands the result over right before it opens the board, and
- * the board takes it once; a board opened any other way reads the device itself.
+ * the board takes it once, only when it was read for the account signed in by then; the splash drops it
+ * when it opens any other page, and so does every sign-out. A board opened any other way reads the
+ * device itself.
  */
 export const HomeStartData = {
   /** Starts reading the device; an earlier read that was not handed over is dropped. */
@@ -100,14 +114,19 @@ export const HomeStartData = {
     reading = null;
   },
 
-  /** The handed-over data, once; null when there is none. */
+  /** The handed-over data, once; null when there is none or it was read for another account. */
   take(): HomeStartSnapshot | null {
     const snapshot = handed;
     handed = null;
+    if (snapshot === null) return null;
+    if (snapshot.account !== UserStateService.instance.currentUser?.id) {
+      debugLog('⚠️ Board start data read for another account: dropped');
+      return null;
+    }
     return snapshot;
   },
 
-  /** Forgets any data read or handed over (the splash opened another page). */
+  /** Forgets any data read or handed over (the splash opened another page, or the account signed out). */
   discard(): void {
     read = null;
     handed = null;
@@ -119,3 +138,5 @@ export const HomeStartData = {
     return reading ?? Promise.resolve();
   },
 };
+
+SignOutService.forgetOnSignOut(() => HomeStartData.discard());

@@ -4,6 +4,8 @@ import React from 'react';
 
 import { Helper } from '@/utilities/Helper';
 
+import { AcceptedDetailsScreen } from './AcceptedDetailsScreen';
+import { CompletedDetailsScreen } from './CompletedDetailsScreen';
 import {
   line,
   ok,
@@ -208,5 +210,22 @@ describe('the submitted order screen', () => {
     view.unmount();
     await kit.backend.last().answer(refused('tarde'));
     expect(kit.device.messages()).toEqual([]);
+  });
+});
+
+describe("the follow-up pages' content", () => {
+  it.each([
+    ['submitted', () => <SubmittedDetailsScreen offerId="3001" type="Submitted" />],
+    ['accepted', () => <AcceptedDetailsScreen offerId="4001" type="Accepted" />],
+    ['completed', () => <CompletedDetailsScreen offerId="5001" type="Completed" />],
+  ])('on the %s page scrolls even when it fits and ends with a springy stretch', async (name, page) => {
+    renderWithOverlay(page());
+    await settle();
+    await act(() => kit.backend.last().answer(ok(sentOffer())));
+    expect(screen.getByTestId(`${name}-content`).props).toMatchObject({
+      alwaysBounceVertical: true,
+      bounces: true,
+      overScrollMode: 'always',
+    });
   });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, Vie
 
 import { useScreenState } from '@/app/ScreenState';
 import { FollowPage } from '@/custom/FollowPage';
-import { ScrollView } from '@/custom/scrolling';
+import { bouncingPhysics, ScrollView } from '@/custom/scrolling';
 import type { ProviderData } from '@/models';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { AppFonts } from '@/theme/fonts';
@@ -98,7 +98,7 @@ export function SubmittedDetailsScreen(props: SubmittedDetailsScreenProps): Reac
     </View>
   ) : (
     <Animated.View style={[styles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
-      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.list} testID="submitted-content">
+      <ScrollView {...bouncingPhysics} contentContainerStyle={styles.list} testID="submitted-content">
         {data ? (
           <OrderOfferDetailsCard
             data={data}

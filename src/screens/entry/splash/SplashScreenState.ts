@@ -8,7 +8,7 @@ import { Curves } from '@/custom/curves';
 import { UpdateRequiredDialog } from '@/custom/UpdateRequiredDialog';
 import { type MinimumVersionResponse, userDataModelFromJson } from '@/models';
 import { HomeStartData } from '@/screens/home/homeStartData';
-import { filterTypeValues, isServerFilter, tabTypeWord } from '@/screens/home/TabData';
+import { filterTypeValues, isServerFilter, tabCacheKey } from '@/screens/home/TabData';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
 import { VersionCheckService } from '@/services/versionCompare';
@@ -35,9 +35,8 @@ function markWaitEnd(): void {
 export function boardCacheKeys(): string[] {
   const keys: string[] = [StorageKeys.userWalletCache, StorageKeys.userProfileCache];
   for (const tab of [0, 1, 2, 3]) {
-    const base = `${StorageKeys.homeTabPrefix}${tabTypeWord(tab).toLowerCase()}`;
-    keys.push(base);
-    for (const filter of filterTypeValues) if (isServerFilter(filter)) keys.push(`${base}_filter_${filter}`);
+    keys.push(tabCacheKey(tab));
+    for (const filter of filterTypeValues) if (isServerFilter(filter)) keys.push(tabCacheKey(tab, filter));
   }
   return keys;
 }

@@ -160,7 +160,10 @@ export function tabCacheText(items: OfferItem[], totalPages: number | null): str
 }
 
 export async function storeGuestSession(devices: Devices, isGuest: boolean): Promise<void> {
-  await devices.preferences.setString('userInformation', JSON.stringify({ name: 'Ana', is_guest: isGuest }));
+  await devices.preferences.setString(
+    'userInformation',
+    JSON.stringify({ id: 7, name: 'Ana', is_guest: isGuest }),
+  );
 }
 
 export interface StartedHome {
