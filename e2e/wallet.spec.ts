@@ -119,8 +119,9 @@ test('a card left processing ends unconfirmed: no success, the balance read back
   // The balance was asked again after the payment screen closed.
   expect((await bodiesSentTo(request, 'my-wallet')).length).toBeGreaterThanOrEqual(2);
 
-  // The payment settles a moment later; the wallet shows the credit on its next load, once.
-  await page.waitForTimeout(2500);
+  // The payment settles a moment later; the open wallet asks again and shows it, and its next load shows
+  // the credit once.
+  await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$2,950.75', { timeout: 15_000 });
   await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
   await openWallet(page);
   await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$2,950.75');

@@ -66,7 +66,10 @@ export function expiryOf(expiry: string): { month: number; year: number } | unde
   return { month, year: 2000 + Number(match[2]) };
 }
 
-/** Complete: sixteen digits that pass the check-digit test, a month not yet past, a three-digit code. */
+/**
+ * Complete: sixteen digits that pass the check-digit test, a month not yet past by the device's clock
+ * (`now`: this month is still good), a three-digit code.
+ */
 export function isTestCardComplete(card: TestCard, now: Date = new Date()): boolean {
   const expiry = expiryOf(card.expiry);
   if (!expiry) return false;
@@ -116,37 +119,48 @@ export function TestCardField({
         testID="card-number"
         accessibilityLabel="Número de tarjeta"
       />
-      <TextInput
-        value={expiry}
-        onChangeText={(t) => setExpiry(formatExpiry(t))}
-        placeholder={placeholders.expiration}
-        placeholderTextColor={AppColors.hint}
-        inputMode="numeric"
-        autoComplete="off"
-        editable={!disabled}
-        style={[styles.input, styles.expiry]}
-        testID="card-expiry"
-        accessibilityLabel="Vencimiento"
-      />
-      <TextInput
-        value={cvc}
-        onChangeText={(t) => setCvc(digitsOf(t).slice(0, 3))}
-        placeholder={placeholders.cvc}
-        placeholderTextColor={AppColors.hint}
-        inputMode="numeric"
-        autoComplete="off"
-        secureTextEntry
-        editable={!disabled}
-        style={[styles.input, styles.cvc]}
-        testID="card-cvc"
-        accessibilityLabel="CVC"
-      />
+      <View style={styles.dateAndCode}>
+        <TextInput
+          value={expiry}
+          onChangeText={(t) => setExpiry(formatExpiry(t))}
+          placeholder={placeholders.expiration}
+          placeholderTextColor={AppColors.hint}
+          inputMode="numeric"
+          autoComplete="off"
+          editable={!disabled}
+          style={[styles.input, styles.expiry]}
+          testID="card-expiry"
+          accessibilityLabel="Vencimiento"
+        />
+        <TextInput
+          value={cvc}
+          onChangeText={(t) => setCvc(digitsOf(t).slice(0, 3))}
+          placeholder={placeholders.cvc}
+          placeholderTextColor={AppColors.hint}
+          inputMode="numeric"
+          autoComplete="off"
+          secureTextEntry
+          editable={!disabled}
+          style={[styles.input, styles.cvc]}
+          testID="card-cvc"
+          accessibilityLabel="CVC"
+        />
+      </View>
     </View>
   );
 }
 
+// The number keeps room for all its sixteen digits and their spaces; where the row is too narrow for it
+// and the expiry and code beside it, those two move together to a second line under it.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+  },
   input: {
     height: 40,
     fontSize: 15,
@@ -158,7 +172,8 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineColor: AppColors.transparent,
   },
-  number: { flex: 3 },
+  number: { flexGrow: 3, flexBasis: 184 },
+  dateAndCode: { flexGrow: 2.2, flexBasis: 116, flexDirection: 'row' },
   expiry: { flex: 1.2 },
   cvc: { flex: 1 },
 });

@@ -84,6 +84,20 @@ describe('test cards', () => {
     });
   }
 
+  test('an expiry of this month by the real clock is taken; an earlier one is refused', async () => {
+    const now = new Date();
+    const card = (month, year) => ({
+      card: { number: '4242424242424242', exp_month: month, exp_year: year, cvc: '123' },
+    });
+    const month = now.getMonth() + 1;
+    const last = month === 1 ? [12, now.getFullYear() - 1] : [month - 1, now.getFullYear()];
+    const { secret } = await topUp();
+    const refused = await confirm(secret, '4242424242424242', card(...last));
+    assert.equal(refused.json.error.code, month === 1 ? 'invalid_expiry_year' : 'invalid_expiry_month');
+    const taken = await confirm(secret, '4242424242424242', card(month, now.getFullYear()));
+    assert.equal(taken.json.payment_intent.status, 'succeeded');
+  });
+
   test('an unknown client secret or a missing key is refused', async () => {
     const { secret } = await topUp();
     assert.equal((await confirm(`${secret}x`, '4242424242424242')).json.error.code, 'resource_missing');

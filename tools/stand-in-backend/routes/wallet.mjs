@@ -131,8 +131,14 @@ export const walletRoutes = [
       if (!Number.isInteger(month) || month < 1 || month > 12) {
         return cardError('invalid_expiry_month', "Your card's expiration month is invalid.");
       }
-      if (!Number.isInteger(year) || year < 2025) {
+      // This month or later by this machine's clock (not the seed's date), as the card form checks it
+      // by the device's.
+      const now = new Date();
+      if (!Number.isInteger(year) || year < now.getFullYear()) {
         return cardError('invalid_expiry_year', "Your card's expiration year is invalid.");
+      }
+      if (year === now.getFullYear() && month < now.getMonth() + 1) {
+        return cardError('invalid_expiry_month', "Your card's expiration month is invalid.");
       }
       const outcome = TEST_CARDS[String(card.number ?? '')];
       if (!outcome) return cardError('incorrect_number', 'Your card number is incorrect.');

@@ -288,8 +288,7 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
   );
 
   const items = state._historyItems;
-  const fade = state._fadeAnimation ?? 1;
-  const slide = state._slideAnimation ?? 0;
+  const { fade, slideOffset: slide, headerScale } = state._animations;
   const header = (
     <>
       <OptimizedWalletCard balance={state._currentBalance} onRecharge={onRecharge} />
@@ -314,7 +313,7 @@ export function MyWalletScreen(props: MyWalletScreenProps): React.ReactElement {
       resizeToAvoidBottomInset
       body={
         <View style={styles.fill} testID="wallet-screen">
-          <Animated.View style={{ transform: [{ scale: state._headerScaleAnimation ?? 1 }] }}>
+          <Animated.View style={{ transform: [{ scale: headerScale }] }}>
             <ModernHeaderWidget
               title="Mi billetera"
               subtitle="Gestiona tu saldo y transacciones"

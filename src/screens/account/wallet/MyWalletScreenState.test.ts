@@ -120,6 +120,8 @@ beforeEach(() => {
   quiet = captureDebugLines();
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // No answer queued by an earlier test is left for this one.
+  for (const mock of [myWalletApi, topUpApi, openCardPayment]) mock.mockReset();
   clock += 60_000;
   jest.setSystemTime(clock);
   memory = createMemoryPreferencesStore();
@@ -474,4 +476,77 @@ describe('after the card payment', () => {
       expect(s._isProcessing).toBe(false);
     },
   );
+});
+
+describe('after an unconfirmed payment', () => {
+  /**
+   * Opens the wallet at 2450.75 and pays 500 by a card the payment screen closes unconfirmed; from
+   * `creditedAfterMs` after that close the backend answers 2950.75. Answers when (from the close) the
+   * balance was asked.
+   */
+  async function payUnconfirmed(creditedAfterMs: number | undefined) {
+    const s = await open(page([1], { balance: '2450.75' }));
+    let closedAt = Number.NaN;
+    const asked: number[] = [];
+    myWalletApi.mockImplementation(async () => {
+      const since = Date.now() - closedAt;
+      asked.push(since);
+      const credited = creditedAfterMs !== undefined && since >= creditedAfterMs;
+      return page([1], { balance: credited ? '2950.75' : '2450.75' });
+    });
+    topUpApi.mockResolvedValueOnce(new TopUpWalletResponse({ status: true, data: new TopUpData({}) }));
+    openCardPayment.mockImplementationOnce(async () => {
+      closedAt = Date.now();
+      return { unconfirmed: true };
+    });
+    s._showRechargeDialog();
+    s._amountController.text = '500';
+    s._onRechargeConfirm();
+    await advance(100);
+    return { s, asked };
+  }
+
+  test.each([
+    { label: 'credited before the read-back', creditedAfterMs: 0, asked: [0], balance: '2950.75' },
+    { label: 'credited 5 s later', creditedAfterMs: 5000, asked: [0, 3000, 10_000], balance: '2950.75' },
+    {
+      label: 'credited 20 s later',
+      creditedAfterMs: 20_000,
+      asked: [0, 3000, 10_000, 30_000],
+      balance: '2950.75',
+    },
+    {
+      label: 'never credited',
+      creditedAfterMs: undefined,
+      asked: [0, 3000, 10_000, 30_000],
+      balance: '2450.75',
+    },
+  ])('$label: the balance is asked again until it changes, and cached', async (row) => {
+    const { s, asked } = await payUnconfirmed(row.creditedAfterMs);
+    for (let i = 0; i < 12; i += 1) await advance(10_000);
+
+    expect(asked).toEqual(row.asked);
+    expect(s._currentBalance).toBe(Number(row.balance));
+    expect((await storedCache())?.userBalance).toBe(row.balance);
+    // Asked quietly: one message, the payment's, and the history as it was.
+    expect(toasts()).toEqual([{ message: MSG_PAYMENT_UNCONFIRMED, isError: false }]);
+    expect(s._historyItems.map((i) => i.id)).toEqual([1]);
+  });
+
+  test('offline a follow-up says nothing; once the page has gone nothing more is asked', async () => {
+    const { s, asked } = await payUnconfirmed(undefined);
+    // Offline the transport sends nothing and answers as for no reply.
+    online.mockResolvedValue(false);
+    myWalletApi.mockResolvedValueOnce(refused('Something went wrong, Try again later'));
+    await advance(3000);
+    expect(toasts()).toEqual([{ message: MSG_PAYMENT_UNCONFIRMED, isError: false }]);
+    expect(s._currentBalance).toBe(2450.75);
+
+    online.mockResolvedValue(true);
+    await advance(7000);
+    expect(asked).toEqual([0, 10_000]);
+    s.unmount();
+    await advance(60_000);
+    expect(asked).toEqual([0, 10_000]);
+  });
 });

@@ -1,9 +1,6 @@
-import { Animated, Easing, Platform } from 'react-native';
-
 import type { OverlayHandle } from '@/app/overlay';
 import { ScreenState } from '@/app/ScreenState';
 import { ChangeNotifier } from '@/custom/ChangeNotifier';
-import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
 import {
   AppConfig,
@@ -21,6 +18,8 @@ import { debugLog } from '@/utilities/logger';
 import { PageRequests, type PageTicket } from '@/utilities/PageRequests';
 import { StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 import { errorMessageOf } from '@/utilities/errorText';
+
+import { EntranceAnimations } from '../entranceAnimations';
 
 import { WalletDialogs } from './walletDialogs';
 import { limitAmountText, movementLook, parseAmount, parseBalance } from './walletPresentation';
@@ -87,6 +86,12 @@ function isUnconfirmed(result: unknown): result is UnconfirmedPayment {
  * same page is asked again. The wallet cache is written only from a reply that carried a balance.
  */
 export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
+  /**
+   * After a payment that closed unconfirmed, when the balance is asked again (from the close) while it
+   * has not changed: the backend usually credits such a payment seconds later.
+   */
+  static unconfirmedFollowUpsMs: readonly number[] = [3000, 10_000, 30_000];
+
   readonly _amountController = new TextEditingController();
   readonly _scrollController = new ListScrollController();
   _walletData: MyWalletData | undefined = undefined;
@@ -99,21 +104,22 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   _currentBalance = 0;
   _topUpAmount = '';
 
-  _fadeAnimationController: Animated.Value | undefined = undefined;
-  _headerController: Animated.Value | undefined = undefined;
-  _itemAnimationController: Animated.Value | undefined = undefined;
-  _fadeAnimation: Animated.Value | undefined = undefined;
-  _headerScaleAnimation: Animated.AnimatedInterpolation<number> | undefined = undefined;
-  _slideAnimation: Animated.AnimatedInterpolation<number> | undefined = undefined;
+  /** The fade and the slide below the header, and the header's scale; the slide waits for the first page. */
+  readonly _animations = new EntranceAnimations({
+    withSlide: true,
+    fadeMs: 600,
+    slide: { from: 30, durationMs: 800, startMs: 'onSlideIn' },
+  });
 
   readonly _dialogRedraws = new DialogRedraws();
   private readonly _pages = new PageRequests();
   private _rechargeDialog: OverlayHandle<unknown> | undefined;
   /** The wait between a good top-up reply and the card payment. */
   private _handOff: ReturnType<typeof setTimeout> | undefined;
+  /** The next quiet balance request after an unconfirmed payment, and the run of follow-ups it is in. */
+  private _followUp: ReturnType<typeof setTimeout> | undefined;
+  private _followUpRun = 0;
   private readonly _openOverlays = new Set<OverlayHandle<unknown>>();
-  private readonly _running = new Set<Animated.CompositeAnimation>();
-  private _slidePlayed = false;
 
   // ---------------------------------------------------------------------------------------------
   // Start and tear-down
@@ -134,8 +140,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     this._pages.cancel();
     for (const handle of [...this._openOverlays]) handle.close();
     this._openOverlays.clear();
-    for (const animation of this._running) animation.stop();
-    this._running.clear();
+    this._animations.stop();
     this._amountController.dispose();
     this._scrollController.dispose();
     this._dialogRedraws.dispose();
@@ -150,36 +155,8 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
 
   private _redraw = (): void => this.setState();
 
-  private _run(animation: Animated.CompositeAnimation): void {
-    this._running.add(animation);
-    animation.start(() => this._running.delete(animation));
-  }
-
   _initializeAnimations(): void {
-    const useNativeDriver = Platform.OS !== 'web';
-    const fade = new Animated.Value(0);
-    const header = new Animated.Value(0);
-    const items = new Animated.Value(0);
-    this._fadeAnimationController = fade;
-    this._headerController = header;
-    this._itemAnimationController = items;
-    this._fadeAnimation = fade;
-    this._headerScaleAnimation = header.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
-    this._slideAnimation = items.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
-    this._run(
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 600,
-        easing: Easing.bezier(0, 0, 0.58, 1),
-        useNativeDriver,
-      }),
-    );
-    this.startTimer(200, () => {
-      if (!this.mounted) return;
-      this._run(
-        Animated.timing(header, { toValue: 1, duration: 700, easing: Curves.elasticOut, useNativeDriver }),
-      );
-    });
+    this._animations.start((ms, run) => this.startTimer(ms, () => this.mounted && run()));
   }
 
   /** The list reports its scroll position to `_onListScrolled`; nothing else to set up here. */
@@ -190,31 +167,8 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     if (maxExtent > 0 && offset >= maxExtent) void this._loadMoreData();
   }
 
-  private _playSlide(): void {
-    if (this._slidePlayed || !this._itemAnimationController) return;
-    this._slidePlayed = true;
-    this._run(
-      Animated.timing(this._itemAnimationController, {
-        toValue: 1,
-        duration: 800,
-        easing: Curves.easeOutCubic,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-  }
-
   _animateBalanceChange(): void {
-    const fade = this._fadeAnimationController;
-    if (!fade || !this.mounted) return;
-    fade.setValue(0);
-    this._run(
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 600,
-        easing: Easing.bezier(0, 0, 0.58, 1),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
+    if (this.mounted) this._animations.replayFade();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -294,7 +248,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       void this._updateWalletCacheBalance(balanceText);
       void this._saveWalletDataToCache();
     }
-    if (isRefresh && this.mounted) this._playSlide();
+    if (isRefresh && this.mounted) this._animations.slideIn();
   }
 
   private _onWalletFailure(ticket: PageTicket): void {
@@ -483,6 +437,8 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   /** The card payment of `topUpData`, the intent made for `amount`; then what its result calls for. */
   async _navigateToStripePayment(topUpData: TopUpData | undefined, amount: string): Promise<void> {
     if (!this.mounted) return;
+    this._stopFollowingUp();
+    const balanceBefore = this._currentBalance;
     const result = await WalletRoutes.openCardPayment(topUpData, amount);
     if (!this.mounted) return;
     if (result === true) {
@@ -502,14 +458,46 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       if (!this.mounted) return;
       const text = result.message ? `${result.message}\n${MSG_PAYMENT_UNCONFIRMED}` : MSG_PAYMENT_UNCONFIRMED;
       Helper.getToastMsg(text, { context: this, isError: false });
+      this._followUnconfirmedPayment(balanceBefore);
     }
     this.setState(() => {
       this._isProcessing = false;
     });
   }
 
-  /** Page 1 again, quietly, for the balance only; answers whether a balance came back. */
-  async _refreshWalletBalance(): Promise<boolean> {
+  /**
+   * Asks the balance again after each of the follow-up waits while the page is shown, until it differs
+   * from `balanceBefore` (the balance before the payment); each answer is shown and cached as the quiet
+   * refresh does. Offline, a follow-up shows no connection message.
+   */
+  _followUnconfirmedPayment(balanceBefore: number): void {
+    this._stopFollowingUp();
+    const run = this._followUpRun;
+    const going = () => this.mounted && run === this._followUpRun && this._currentBalance === balanceBefore;
+    const step = (index: number, sinceClose: number): void => {
+      const at = _MyWalletScreenState.unconfirmedFollowUpsMs[index];
+      if (at === undefined || !going()) return;
+      this._followUp = this.startTimer(at - sinceClose, () => {
+        this._followUp = undefined;
+        if (!going()) return;
+        void this._refreshWalletBalance({ quiet: true }).then(() => step(index + 1, at));
+      });
+    };
+    step(0, 0);
+  }
+
+  /** Ends the follow-ups of an earlier unconfirmed payment. */
+  private _stopFollowingUp(): void {
+    this._followUpRun += 1;
+    this.cancelTimer(this._followUp);
+    this._followUp = undefined;
+  }
+
+  /**
+   * Page 1 again, quietly, for the balance only; answers whether a balance came back. `quiet` also keeps
+   * the connection message back.
+   */
+  async _refreshWalletBalance({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     let received = false;
     await Helper.safeNetworkOperation(
       this,
@@ -529,7 +517,10 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
         void this._updateWalletCacheBalance(text);
         this._animateBalanceChange();
       },
-      { onError: (error) => debugLog(`❌ Wallet balance refresh failed: ${errorMessageOf(error)}`) },
+      {
+        onError: (error) => debugLog(`❌ Wallet balance refresh failed: ${errorMessageOf(error)}`),
+        showConnectionError: !quiet,
+      },
     );
     return received;
   }

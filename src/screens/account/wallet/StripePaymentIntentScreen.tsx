@@ -198,8 +198,8 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
             title="Procesar Pago"
             subtitle="Pago seguro con Stripe"
             icon="credit_card"
-            scaleAnimation={state._headerScaleAnimation}
-            fadeAnimation={state._fadeAnimation}
+            scaleAnimation={state._animations.headerScale}
+            fadeAnimation={state._animations.fade}
             onBack={busy ? undefined : () => state._onWillPop()}
             trailing={
               busy ? (
@@ -210,7 +210,7 @@ export function StripePaymentIntentScreen(props: StripePaymentIntentScreenProps)
               ) : undefined
             }
           />
-          <Animated.View style={[styles.fill, { opacity: state._fadeAnimation ?? 1 }]}>
+          <Animated.View style={[styles.fill, { opacity: state._animations.fade }]}>
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <PaymentSummary state={state} />
 

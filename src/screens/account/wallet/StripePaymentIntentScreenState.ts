@@ -1,8 +1,5 @@
-import { Animated, Easing, Platform } from 'react-native';
-
 import { Overlay } from '@/app/overlay';
 import { ScreenState } from '@/app/ScreenState';
-import { Curves } from '@/custom/curves';
 import { AppConfig, type CommonModelResponse, type TopUpData } from '@/models';
 import { realText } from '@/models/json';
 import { stripePlatform } from '@/platform/stripe';
@@ -13,6 +10,8 @@ import { AppConstants } from '@/utilities/AppConstants';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { errorMessageOf, userErrorText } from '@/utilities/errorText';
+
+import { EntranceAnimations } from '../entranceAnimations';
 
 import { parseAmount } from './walletPresentation';
 import { UNCONFIRMED, WalletRoutes, type CardPaymentResult } from './walletRoutes';
@@ -59,30 +58,63 @@ export type SuccessReportOutcome =
   | { readonly kind: 'refused'; readonly message?: string }
   | { readonly kind: 'unanswered' };
 
+/** When the success reports of one payment go out, and how long they may take together. */
+export interface SuccessReportSchedule {
+  /** The waits before the second and the third report when the one before got no answer. */
+  readonly retryDelaysMs: readonly number[];
+  /** The reports and the waits between them end within this many milliseconds. */
+  readonly budgetMs: number;
+}
+
+/** A report that has not answered after `ms` counts as unanswered; the exchange itself runs on. */
+async function answerWithin(
+  body: Record<string, string>,
+  ms: number,
+): Promise<CommonModelResponse | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const exchange = Api.confirmPaymentSuccessApi(body).catch((error: unknown) => {
+    debugLog(`❌ Payment success report failed: ${errorMessageOf(error)}`);
+    return undefined;
+  });
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      debugLog(`Payment success report unanswered after ${ms} ms`);
+      resolve(undefined);
+    }, ms);
+  });
+  try {
+    return await Promise.race([exchange, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Reports a confirmed payment intent to the backend until it answers. A report that gets no answer (no
- * reply, one that does not decode or carries no status, a failure of the call) is sent again after each
- * of `retryDelaysMs`; status true is the credit, status false the backend's refusal. The backend credits
- * an intent once and answers a repeated report of an intent it already credited with success, so a
- * report sent again never credits twice. It needs no screen: it runs to its end after the page has gone.
+ * reply, one that does not decode or carries no status, a failure of the call, or no reply in its share
+ * of the time) is sent again after each of the schedule's waits; status true is the credit, status false
+ * the backend's refusal. All reports share the schedule's budget: each may wait for an even part of what
+ * is left once the waits still to come are set aside, so the last one ends when the budget does, however
+ * slowly the transport gives up. The backend credits an intent once and answers a repeated report of an
+ * intent it already credited with success, so a report sent again (or one left running) never credits
+ * twice. It needs no screen: it runs to its end after the page has gone.
  */
 export async function reportPaymentSuccess(
   body: Record<string, string>,
-  retryDelaysMs: readonly number[],
+  schedule: SuccessReportSchedule,
 ): Promise<SuccessReportOutcome> {
+  const { retryDelaysMs } = schedule;
+  const deadline = Date.now() + schedule.budgetMs;
   for (let attempt = 0; ; attempt += 1) {
-    let reply: CommonModelResponse | undefined;
-    try {
-      reply = await Api.confirmPaymentSuccessApi(body);
-    } catch (error) {
-      debugLog(`❌ Payment success report failed: ${errorMessageOf(error)}`);
-    }
+    const waitsLeft = retryDelaysMs.slice(attempt).reduce((sum, ms) => sum + ms, 0);
+    const share = (deadline - Date.now() - waitsLeft) / (retryDelaysMs.length - attempt + 1);
+    const reply = share > 0 ? await answerWithin(body, share) : undefined;
     if (reply !== undefined && !Api.isUnanswered(reply)) {
       if (reply.status === true) return { kind: 'credited' };
       if (reply.status === false) return { kind: 'refused', message: reply.message || undefined };
     }
     const wait = retryDelaysMs[attempt];
-    if (wait === undefined) return { kind: 'unanswered' };
+    if (wait === undefined || Date.now() + wait >= deadline) return { kind: 'unanswered' };
     debugLog(`Payment success report unanswered; sent again in ${wait} ms`);
     await new Promise((resolve) => setTimeout(resolve, wait));
   }
@@ -102,13 +134,10 @@ export function paymentIntentIdOf(clientSecret: string): string {
  * even when the page has gone meanwhile.
  */
 export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIntentScreenProps> {
-  /** The waits before the second and the third success report when the one before got no answer. */
-  static successReportRetryDelaysMs: readonly number[] = [1000, 2000];
+  /** Three success reports at most, one and two seconds apart, all within 30 seconds. */
+  static successReportSchedule: SuccessReportSchedule = { retryDelaysMs: [1000, 2000], budgetMs: 30_000 };
 
-  _fadeAnimationController: Animated.Value | undefined = undefined;
-  _headerController: Animated.Value | undefined = undefined;
-  _fadeAnimation: Animated.Value | undefined = undefined;
-  _headerScaleAnimation: Animated.AnimatedInterpolation<number> | undefined = undefined;
+  readonly _animations = new EntranceAnimations({ withSlide: false, fadeMs: 600 });
   _isCardComplete = false;
   _isProcessing = false;
   _cardDetails: CardChange | undefined = undefined;
@@ -118,8 +147,6 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
   /** The intent's one cancel report has been sent. */
   _cancelReported = false;
 
-  private readonly _running = new Set<Animated.CompositeAnimation>();
-
   override initState(): void {
     super.initState();
     this._initializeAnimations();
@@ -127,39 +154,13 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
   }
 
   override dispose(): void {
-    for (const animation of this._running) animation.stop();
-    this._running.clear();
+    this._animations.stop();
     if (this._isProcessing) Helper.progressLoadingDialog(this, false);
     super.dispose();
   }
 
-  private _run(animation: Animated.CompositeAnimation): void {
-    this._running.add(animation);
-    animation.start(() => this._running.delete(animation));
-  }
-
   _initializeAnimations(): void {
-    const useNativeDriver = Platform.OS !== 'web';
-    const fade = new Animated.Value(0);
-    const header = new Animated.Value(0);
-    this._fadeAnimationController = fade;
-    this._headerController = header;
-    this._fadeAnimation = fade;
-    this._headerScaleAnimation = header.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
-    this._run(
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 600,
-        easing: Easing.bezier(0, 0, 0.58, 1),
-        useNativeDriver,
-      }),
-    );
-    this.startTimer(200, () => {
-      if (!this.mounted) return;
-      this._run(
-        Animated.timing(header, { toValue: 1, duration: 700, easing: Curves.elasticOut, useNativeDriver }),
-      );
-    });
+    this._animations.start((ms, run) => this.startTimer(ms, () => this.mounted && run()));
   }
 
   async _initializeStripeAndExtractId(): Promise<void> {
@@ -270,7 +271,7 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
     this._succeeded = true;
     const outcome = await reportPaymentSuccess(
       this._reportBody(),
-      _StripePaymentIntentScreenState.successReportRetryDelaysMs,
+      _StripePaymentIntentScreenState.successReportSchedule,
     );
     this._endProcessing();
     if (outcome.kind === 'credited') {

@@ -5,7 +5,7 @@
  */
 import type { RequestBody } from '@/services/ApiMethods';
 
-import { EMPTY, OK, pathOf, type Row, ROWS, paymentHarness } from './testing/cardPaymentCases';
+import { EMPTY, OK, pathOf, type Row, ROWS, paymentHarness, TIMED_OUT } from './testing/cardPaymentCases';
 
 jest.mock('@/platform/stripe', () => jest.requireActual('./testing/walletMocks').stripeModule());
 jest.mock('@/platform/firebase', () => jest.requireActual('./testing/walletMocks').firebaseModule());
@@ -66,6 +66,36 @@ describe('over a fake transport', () => {
     }
     expect(backend.cancels).toEqual([]);
     expect(w._currentBalance).toBe(row.paid ? 3450.75 : 2450.75);
+  });
+
+  test.each([
+    {
+      label: 'three reports the transport never answers',
+      fake: [TIMED_OUT, TIMED_OUT, TIMED_OUT],
+      at: [0, 10_000, 21_000],
+    },
+    {
+      label: 'a quick empty reply, then two that hang',
+      fake: [EMPTY, TIMED_OUT, TIMED_OUT],
+      at: [0, 1000, 16_500],
+    },
+  ])('$label: "Procesando" for 30 s at most, then the page closes unconfirmed', async ({ fake, at }) => {
+    jest.useFakeTimers();
+    h.confirm.mockResolvedValue({ status: 'Succeeded' });
+    const backend = fakeBackend({ ...ROWS[0]!, fake });
+    h.topUp('1000');
+    for (let i = 0; i < 100 && backend.sentAt.length === 0; i += 1) await jest.advanceTimersByTimeAsync(10);
+    const first = backend.sentAt[0] ?? 0;
+
+    await jest.advanceTimersByTimeAsync(first + 29_900 - Date.now());
+    expect(h.closedWith).toEqual([]);
+    expect(h.pages[0]?._isProcessing).toBe(true);
+    expect(backend.sentAt.map((t) => t - first)).toEqual(at);
+
+    await jest.advanceTimersByTimeAsync(200);
+    expect(h.closedWith).toEqual([{ unconfirmed: true }]);
+    expect(h.bars).not.toHaveBeenCalled();
+    expect(backend.sentAt).toHaveLength(3);
   });
 
   test('a payment page gone before the service answers still sends its report, again while unanswered', async () => {

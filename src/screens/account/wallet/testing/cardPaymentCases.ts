@@ -46,7 +46,7 @@ export interface Row {
 export const OK = { text: '{"status":true,"message":"Recarga realizada con éxito"}' };
 const AGAIN = { text: '{"status":true,"message":"El pago ya fue registrado."}' };
 export const EMPTY = { text: '' };
-const TIMED_OUT = { text: '', afterMs: 60_000 };
+export const TIMED_OUT = { text: '', afterMs: 60_000 };
 
 export const ROWS: Row[] = [
   { label: 'status true', fake: [OK], standIn: [], at: [0], paid: true },
@@ -72,17 +72,18 @@ export const ROWS: Row[] = [
     paid: false,
   },
   {
+    // Each report may wait 9 s of the shared 30 s, not the transport's own 60 s.
     label: 'time-outs only',
     fake: [TIMED_OUT, TIMED_OUT, TIMED_OUT],
     standIn: [{ kind: 'hang' }, { kind: 'hang' }, { kind: 'hang' }],
-    at: [0, 61_000, 123_000],
+    at: [0, 10_000, 21_000],
     paid: false,
   },
   {
     label: 'a time-out of a report the backend credits late, then the repeat',
     fake: [TIMED_OUT, AGAIN],
     standIn: [{ kind: 'slow', delayMs: 700 }],
-    at: [0, 61_000],
+    at: [0, 10_000],
     paid: true,
   },
   {

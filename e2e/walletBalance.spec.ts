@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { bodiesSentTo, resetBackend } from './support/backend';
+import { openWithSession } from './support/session';
+import { back, menuEntry, openMenu } from './support/sideMenu';
+
+// The balance after a top-up: on the wallet while it stays open, and on the board once the wallet is left.
+
+const BEFORE = ' RD$2,450.75';
+const AFTER = ' RD$2,950.75';
+const PAID = '4242 4242 4242 4242';
+/** Left processing by the payment service; the backend credits it about 2 s later. */
+const PROCESSING = '4000 0000 0000 9995';
+
+/** Top-up dialog → 500 → the card payment screen with `card` typed in full. */
+async function cardPaymentWith(page: Page, card: string): Promise<void> {
+  await page.getByTestId('wallet-recharge').click();
+  await page.getByTestId('recharge-chip-500').click();
+  await page.getByTestId('recharge-confirm').click();
+  await expect(page.getByTestId('card-payment-screen')).toBeVisible();
+  await page.getByTestId('card-number').fill(card);
+  await page.getByTestId('card-expiry').fill('1234');
+  await page.getByTestId('card-cvc').fill('123');
+  await expect(page.getByTestId('card-field-complete')).toBeVisible();
+}
+
+const ROADS = [
+  { label: 'wallet card, the header back', card: PROCESSING, fromMenu: false, systemBack: false },
+  { label: 'wallet card, the system back', card: PROCESSING, fromMenu: false, systemBack: true },
+  { label: 'side menu, the header back', card: PROCESSING, fromMenu: true, systemBack: false },
+  { label: 'side menu, the header back, a card paid at once', card: PAID, fromMenu: true, systemBack: false },
+];
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const road of ROADS) {
+  test(`${road.label}: the wallet and then the board show the new balance`, async ({ page, request }) => {
+    await openWithSession(page, request);
+    await expect(page.getByTestId('wallet-amount')).toHaveText(BEFORE);
+    if (road.fromMenu) {
+      await openMenu(page);
+      await menuEntry(page, 'Mi billetera').click();
+    } else {
+      await page.getByTestId('wallet-card').click();
+    }
+    await expect(page.getByTestId('wallet-row-0')).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toHaveText(BEFORE);
+
+    await cardPaymentWith(page, road.card);
+    await page.getByTestId('card-pay').click();
+    if (road.card === PAID) {
+      await page.getByTestId('top-up-success-continue').click();
+    } else {
+      await expect(page.getByTestId('snack-bar')).toContainText(
+        'Pago recibido. Tu saldo se actualizará en cuanto se confirme.',
+      );
+    }
+    // Still on the wallet, without touching it: the credit shows once the backend has made it.
+    await expect(page.getByTestId('wallet-balance')).toHaveText(AFTER, { timeout: 15_000 });
+    const asked = (await bodiesSentTo(request, 'my-wallet')).length;
+
+    if (road.systemBack) await page.goBack();
+    else await back(page);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('wallet-amount')).toHaveText(AFTER);
+    await page.screenshot({ path: `test-results/screenshots/board-after-top-up-${ROADS.indexOf(road)}.png` });
+    // The wallet asks nothing more once it has gone.
+    await page.waitForTimeout(3500);
+    expect((await bodiesSentTo(request, 'my-wallet')).length).toBe(asked);
+  });
+}
+
+test('at 360 wide the card form shows the whole number, no field over another', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openWithSession(page, request);
+  await page.getByTestId('wallet-card').click();
+  await cardPaymentWith(page, PAID);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'test-results/screenshots/card-payment-360.png' });
+
+  const number = page.getByTestId('card-number');
+  // The typed number fits its box: nothing of it is scrolled out of sight.
+  expect(await number.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const box = (await page.getByTestId('card-field-complete').boundingBox())!;
+  const boxes = await Promise.all(
+    ['card-number', 'card-expiry', 'card-cvc'].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+  );
+  const [num, expiry, cvc] = boxes as [typeof box, typeof box, typeof box];
+  const overlap = (a: typeof box, b: typeof box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  expect([overlap(num, expiry), overlap(num, cvc), overlap(expiry, cvc)]).toEqual([false, false, false]);
+  for (const field of boxes) {
+    expect(field.x).toBeGreaterThanOrEqual(box.x);
+    expect(field.x + field.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(field.y + field.height).toBeLessThanOrEqual(box.y + box.height);
+  }
+});
