@@ -35,6 +35,11 @@ export abstract class ScreenState<Props> {
     Navigator.close(this.pageKey, result);
   }
 
+  /** True when this screen's page has a page below it to go back to. */
+  canClosePage(): boolean {
+    return Navigator.canClose(this.pageKey);
+  }
+
   /** True between `initState` and `dispose`. */
   get mounted(): boolean {
     return this._mounted && !this._disposed;

@@ -8,8 +8,6 @@ import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
 
-import { ReportRoutes } from './reportRules';
-
 export interface FailureReportDetailScreenProps {
   reportId: number;
 }
@@ -83,6 +81,6 @@ export class _FailureReportDetailScreenState extends ScreenState<FailureReportDe
   }
 
   _close = (): void => {
-    ReportRoutes.close(this.pageKey);
+    this.closePage();
   };
 }

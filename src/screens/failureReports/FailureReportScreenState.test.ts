@@ -1,9 +1,9 @@
+import { Navigator } from '@/app/navigator';
 import type { HttpReply, HttpRequest } from '@/platform/httpClient';
 import { Helper } from '@/utilities/Helper';
 import { captureDebugLines } from '@/utilities/logger';
 
 import { _FailureReportScreenState } from './FailureReportScreenState';
-import { ReportRoutes } from './reportRules';
 
 // The form runs over the real client; only the wire is replaced, so the bodies checked are the bytes sent.
 const wire: { request: HttpRequest; answer: (reply: HttpReply) => void; fail: (e: Error) => void }[] = [];
@@ -20,13 +20,9 @@ jest.mock('@/platform/httpClient', () => ({
 }));
 jest.mock('@/platform/credentialStore', () => ({ credentialStore: { readToken: async () => 'tok' } }));
 jest.mock('@/utilities/Helper', () => ({ Helper: { getToastMsg: jest.fn() } }));
-jest.mock('./reportRules', () => ({
-  ...jest.requireActual('./reportRules'),
-  ReportRoutes: { close: jest.fn() },
-}));
 
 const toast = Helper.getToastMsg as jest.Mock;
-const close = ReportRoutes.close as jest.Mock;
+const close = jest.spyOn(Navigator, 'close').mockImplementation(() => undefined);
 
 const LINES = [
   { usercart_id: 31, requested_quantity: 4, product_name: 'Cemento gris', brand_name: 'Titán' },

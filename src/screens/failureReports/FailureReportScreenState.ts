@@ -8,8 +8,6 @@ import { FailureReportService } from '@/services/FailureReportService';
 import { Helper } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
 
-import { ReportRoutes } from './reportRules';
-
 export interface FailureReportScreenProps {
   /** The offer whose lines are reported. */
   offerId: number;
@@ -217,12 +215,12 @@ export class _FailureReportScreenState extends ScreenState<FailureReportScreenPr
   /** "Regresar" closes the form with true; "Cerrar", a tap outside and the back key only close the dialog. */
   async _showSuccessDialog(): Promise<void> {
     const goBack = await this._presentSuccessDialog();
-    if (goBack && this.mounted) ReportRoutes.close(this.pageKey, true);
+    if (goBack && this.mounted) this.closePage(true);
   }
 
   /** The header's back: no result. */
   _close = (): void => {
-    ReportRoutes.close(this.pageKey);
+    this.closePage();
   };
 
   /** The bottom button is off while a submission runs or while the failure view shows. */

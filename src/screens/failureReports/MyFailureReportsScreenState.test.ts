@@ -17,7 +17,7 @@ jest.mock('@/services/FailureReportService', () => ({
 jest.mock('@/utilities/Helper', () => ({ Helper: { getToastMsg: jest.fn() } }));
 jest.mock('./reportRules', () => ({
   ...jest.requireActual('./reportRules'),
-  ReportRoutes: { openReportDetail: jest.fn(async () => undefined), close: jest.fn() },
+  ReportRoutes: { openReportDetail: jest.fn(async () => undefined) },
 }));
 
 const toast = Helper.getToastMsg as jest.Mock;

@@ -198,6 +198,6 @@ export class _MyFailureReportsScreenState extends ScreenState<Record<string, nev
   };
 
   _close = (): void => {
-    ReportRoutes.close(this.pageKey);
+    this.closePage();
   };
 }

@@ -102,13 +102,9 @@ export function reportLayout(width: number): ReportLayout {
   };
 }
 
-/** The pages the report screens open or leave, kept apart so their tests can replace them. */
+/** The pages the report screens open, kept apart so their tests can replace them. */
 export const ReportRoutes = {
   openReportDetail(reportId: number): Promise<unknown> {
     return Navigator.push('FailureReportDetailScreen', { reportId });
-  },
-  /** Closes the page `pageKey`; the form hands `true` to its opener only after a sent report. */
-  close(pageKey: string, result?: boolean): void {
-    Navigator.close(pageKey, result);
   },
 };

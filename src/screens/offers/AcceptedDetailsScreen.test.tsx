@@ -3,6 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { Navigator } from '@/app/navigator';
+import { LOOSE_PAGE } from '@/app/pageScope';
+
 import { AcceptedDetailsScreen } from './AcceptedDetailsScreen';
 import { FollowRoutes } from './followWidgets/followRoutes';
 import {
@@ -24,17 +27,17 @@ jest.mock('@/custom/LottieAnimation', () => ({ LottieAnimation: () => null }));
 jest.mock('@/services/Api', () => ({ Api: { providerOfferDetailApi: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./followWidgets/followRoutes', () => ({
-  FollowRoutes: { close: jest.fn(), openFailureReport: jest.fn() },
+  FollowRoutes: { openFailureReport: jest.fn() },
 }));
 
 const openReport = FollowRoutes.openFailureReport as jest.Mock;
-const close = FollowRoutes.close as jest.Mock;
+let close: jest.SpyInstance;
 
 const kit = setUpFollowKit();
 
 beforeEach(() => {
   openReport.mockReset().mockResolvedValue(true);
-  close.mockReset();
+  close = jest.spyOn(Navigator, 'close').mockImplementation(() => undefined);
 });
 
 async function open(offerId = '4001') {
@@ -287,7 +290,7 @@ describe('the accepted order screen', () => {
     expect(close).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Aceptar'));
     await settle();
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(close.mock.calls).toEqual([[LOOSE_PAGE, undefined]]);
     expect(kit.backend.requests).toHaveLength(1);
   });
 

@@ -112,6 +112,6 @@ export class _AcceptedDetailsScreenState extends FollowDetailsWithErrorState<Acc
       { kind: 'dialog', dismissible: false, owner: this.pageKey },
     );
     await handle.closed;
-    if (this.mounted) FollowRoutes.close(this.pageKey);
+    if (this.mounted) this.closePage();
   };
 }

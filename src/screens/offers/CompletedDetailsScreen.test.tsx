@@ -23,7 +23,7 @@ jest.mock('@/custom/LottieAnimation', () => ({ LottieAnimation: () => null }));
 jest.mock('@/services/Api', () => ({ Api: { providerOfferDetailApi: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./followWidgets/followRoutes', () => ({
-  FollowRoutes: { close: jest.fn(), openFailureReport: jest.fn() },
+  FollowRoutes: { openFailureReport: jest.fn() },
 }));
 
 const openReport = FollowRoutes.openFailureReport as jest.Mock;

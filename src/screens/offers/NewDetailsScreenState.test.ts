@@ -19,7 +19,6 @@ jest.mock('./widgets/newOrderRoutes', () => ({
     openWelcomeUpgrade: jest.fn(async () => {}),
     openWallet: jest.fn(async () => {}),
     goHomeOnSubmittedTab: jest.fn(),
-    close: jest.fn(),
   },
 }));
 

@@ -693,7 +693,7 @@ export class _NewDetailsScreenState extends ScreenState<NewDetailsScreenProps> {
   };
 
   _onBack = (): void => {
-    NewOrderRoutes.close(this.pageKey);
+    this.closePage();
   };
 
   // ---------------------------------------------------------------------------------------------

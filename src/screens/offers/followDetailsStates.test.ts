@@ -8,7 +8,7 @@ import { _SubmittedDetailsScreenState } from './SubmittedDetailsScreenState';
 jest.mock('@/services/Api', () => ({ Api: { providerOfferDetailApi: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./followWidgets/followRoutes', () => ({
-  FollowRoutes: { close: jest.fn(), openFailureReport: jest.fn() },
+  FollowRoutes: { openFailureReport: jest.fn() },
 }));
 
 type AnyState = _SubmittedDetailsScreenState | _AcceptedDetailsScreenState | _CompletedDetailsScreenState;

@@ -38,7 +38,7 @@ jest.mock('@/platform/firebase', () => ({
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./walletRoutes', () => ({
   UNCONFIRMED: { unconfirmed: true },
-  WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
+  WalletRoutes: { openCardPayment: jest.fn() },
 }));
 
 const myWalletApi = Api.myWalletApi as jest.Mock;

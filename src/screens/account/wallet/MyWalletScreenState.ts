@@ -321,7 +321,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
 
   /** The header's back tile: closes the page, then runs `onBack`. */
   _onHeaderBack(): void {
-    WalletRoutes.close(this.pageKey);
+    this.closePage();
     this.props.onBack?.();
   }
 

@@ -1,3 +1,4 @@
+import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
 import { CommonModelResponse, TopUpData } from '@/models';
 import { stripePlatform } from '@/platform/stripe';
@@ -11,7 +12,6 @@ import {
   _StripePaymentIntentScreenState,
   type StripePaymentIntentScreenProps,
 } from './StripePaymentIntentScreenState';
-import { WalletRoutes } from './walletRoutes';
 
 jest.mock('@/platform/stripe', () => ({
   stripePlatform: {
@@ -29,16 +29,11 @@ jest.mock('@/services/Api', () => ({
   },
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
-jest.mock('./walletRoutes', () => ({
-  UNCONFIRMED: { unconfirmed: true },
-  WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
-}));
 
 const confirm = stripePlatform.confirmCardPayment as jest.Mock;
 const publishableKey = stripePlatform.publishableKey as jest.Mock;
 const successApi = Api.confirmPaymentSuccessApi as jest.Mock;
 const cancelApi = Api.confirmPaymentCancelApi as jest.Mock;
-const close = WalletRoutes.close as jest.Mock;
 
 const SECRET = 'pi_3Abc_secret_XyZ';
 
@@ -46,6 +41,7 @@ let quiet: ReturnType<typeof captureDebugLines>;
 let bars: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let progress: jest.SpyInstance;
+let close: jest.SpyInstance;
 let state: _StripePaymentIntentScreenState | undefined;
 
 const settle = async () => {
@@ -89,6 +85,7 @@ beforeEach(() => {
   bars = jest.spyOn(Overlay, 'showSnackBar').mockImplementation(() => {});
   toast = jest.spyOn(Helper, 'getToastMsg').mockImplementation(() => {});
   progress = jest.spyOn(Helper, 'progressLoadingDialog').mockImplementation(() => {});
+  close = jest.spyOn(Navigator, 'close').mockImplementation(() => {});
 });
 
 afterEach(() => {

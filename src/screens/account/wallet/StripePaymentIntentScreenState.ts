@@ -14,7 +14,7 @@ import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 import { EntranceAnimations } from '../entranceAnimations';
 
 import { parseAmount } from './walletPresentation';
-import { UNCONFIRMED, WalletRoutes, type CardPaymentResult } from './walletRoutes';
+import { UNCONFIRMED, type CardPaymentResult } from './walletRoutes';
 
 export interface StripePaymentIntentScreenProps {
   /** The accepted top-up's payload; its client secret names the payment intent to confirm. */
@@ -220,7 +220,7 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
   }
 
   private _close(result: CardPaymentResult): void {
-    if (this.mounted) WalletRoutes.close(this.pageKey, result);
+    if (this.mounted) this.closePage(result);
   }
 
   async _processPayment(): Promise<void> {

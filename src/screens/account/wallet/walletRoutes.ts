@@ -18,15 +18,10 @@ export type CardPaymentResult = boolean | UnconfirmedPayment;
 
 export const UNCONFIRMED: UnconfirmedPayment = { unconfirmed: true };
 
-/** The pages the wallet and the card payment screen open and close. */
+/** The pages the wallet opens. */
 export const WalletRoutes = {
   /** Opens the card payment for a top-up and resolves with how it closed. */
   async openCardPayment(topUpData: TopUpData | undefined, topUpAmount: string): Promise<unknown> {
     return Navigator.push('StripePaymentIntentScreen', { topUpData, topUpAmount });
-  },
-
-  /** Closes the page `pageKey` with a result for the page that opened it. */
-  close(pageKey: string, result?: CardPaymentResult): void {
-    Navigator.close(pageKey, result);
   },
 };

@@ -1,8 +1,8 @@
+import { Navigator } from '@/app/navigator';
 import { CommonModelResponse } from '@/models';
 import { Api } from '@/services/Api';
 import { Helper } from '@/utilities/Helper';
 
-import { AuthRoutes } from './authRoutes';
 import { ChangePasswordDialogs } from './changePasswordDialogs';
 import { _ChangePasswordScreenState } from './ChangePasswordScreenState';
 import { settle, setUpAuthKit } from './testing/authHarness';
@@ -12,11 +12,9 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./changePasswordDialogs', () => ({ ChangePasswordDialogs: { showUpdated: jest.fn() } }));
-jest.mock('./authRoutes', () => ({ AuthRoutes: { close: jest.fn() } }));
 
 const kit = setUpAuthKit();
 const showUpdated = ChangePasswordDialogs.showUpdated as jest.Mock;
-const close = AuthRoutes.close as jest.Mock;
 
 let state: _ChangePasswordScreenState;
 let onBack: jest.Mock;
@@ -26,8 +24,9 @@ function open(): _ChangePasswordScreenState {
   state?.unmount();
   order = [];
   onBack = jest.fn(() => order.push('onBack'));
-  close.mockImplementation(() => order.push('close'));
+  jest.mocked(Navigator.close).mockImplementation((pageKey) => order.push(`close ${pageKey}`));
   state = new _ChangePasswordScreenState({ onBack });
+  state.pageKey = 'password-page';
   state.mount();
   state._txtOldPasswordController.text = ' Zelvo2025! ';
   state._txtNewPasswordController.text = 'Nueva2025! ';
@@ -63,7 +62,7 @@ test('an accepted change empties the fields, shows the dialog, and "Aceptar" clo
     confirm_password: 'Nueva2025!',
   });
   expect(showUpdated).toHaveBeenCalledWith(state, 'Contraseña actualizada correctamente');
-  expect(order).toEqual(['dialog', 'close', 'onBack']);
+  expect(order).toEqual(['dialog', 'close password-page', 'onBack']);
   expect(state.isLoading).toBe(false);
 });
 
@@ -86,7 +85,7 @@ test('a dialog closed by a tap outside or the back key leaves the screen, empty,
   await state._changePassword();
   await settle();
   expect(fields()).toEqual(['', '', '']);
-  expect(close).not.toHaveBeenCalled();
+  expect(Navigator.close).not.toHaveBeenCalled();
   expect(onBack).not.toHaveBeenCalled();
 });
 
@@ -156,7 +155,7 @@ test('the back tile closes the screen and runs onBack once, also while a request
   void state._changePassword();
   await settle();
   state._handleBackPress();
-  expect(order).toEqual(['close', 'onBack']);
+  expect(order).toEqual(['close password-page', 'onBack']);
 
   open();
   // The system back pops the page: the screen goes away without its own back action.

@@ -11,7 +11,6 @@ import { debugLog } from '@/utilities/logger';
 import { errorMessageOf } from '@/utilities/errorText';
 
 import { changePasswordFormError, passwordRequirements } from './authForms';
-import { AuthRoutes } from './authRoutes';
 import { ChangePasswordDialogs } from './changePasswordDialogs';
 
 export type ChangePasswordScreenProps = RouteParams['ChangePasswordScreen'];
@@ -139,13 +138,13 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
   async _showSuccessDialog(message: string): Promise<void> {
     const accepted = await ChangePasswordDialogs.showUpdated(this, message);
     if (!accepted) return;
-    AuthRoutes.close(this.pageKey);
+    this.closePage();
     this.props.onBack();
   }
 
   _handleBackPress = (): void => {
     Helper.unFocus();
-    AuthRoutes.close(this.pageKey);
+    this.closePage();
     this.props.onBack();
   };
 }

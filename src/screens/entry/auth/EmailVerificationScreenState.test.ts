@@ -1,3 +1,5 @@
+import { Navigator } from '@/app/navigator';
+import { LOOSE_PAGE } from '@/app/pageScope';
 import { EmailVerificationData, EmailVerificationResponse, ResendEmailResponse } from '@/models';
 import { Api } from '@/services/Api';
 import { UserStateService } from '@/services/UserStateService';
@@ -15,8 +17,6 @@ jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }
 jest.mock('./verificationDialogs', () => ({ VerificationDialogs: { showVerified: jest.fn() } }));
 jest.mock('./authRoutes', () => ({
   AuthRoutes: {
-    canClose: jest.fn(() => false),
-    close: jest.fn(),
     welcomeAsOnlyPage: jest.fn(),
     signInAsOnlyPage: jest.fn(),
     replaceWithSetupAccount: jest.fn(),
@@ -255,15 +255,17 @@ describe('resending', () => {
 
 describe('back', () => {
   test.each([
-    [true, 'close'],
-    [false, 'welcomeAsOnlyPage'],
+    [true, 'close the page', [[LOOSE_PAGE, undefined]], 0],
+    [false, 'show the welcome page alone', [], 1],
   ] as const)(
-    'with a page below (%s) the back key and the tile go %s, and the checks stop',
-    async (canClose, route) => {
-      routes.canClose.mockReturnValue(canClose);
+    'with a page below (%s) the back key and the tile %s, and the checks stop',
+    async (canClose, _goes, closed, welcome) => {
+      const asked = jest.spyOn(Navigator, 'canClose').mockReturnValue(canClose);
       await open(true);
       expect(state._onBackKey()).toBe(true);
-      expect(routes[route]).toHaveBeenCalledTimes(1);
+      expect(asked).toHaveBeenCalledWith(state.pageKey);
+      expect(jest.mocked(Navigator.close).mock.calls).toEqual(closed);
+      expect(routes.welcomeAsOnlyPage).toHaveBeenCalledTimes(welcome);
       await advance(30_000);
       expect(check).toHaveBeenCalledTimes(1);
     },

@@ -206,7 +206,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
   _goBack = (): void => {
     if (!this.mounted) return;
     this._cancelTimers();
-    if (AuthRoutes.canClose(this.pageKey)) AuthRoutes.close(this.pageKey);
+    if (this.canClosePage()) this.closePage();
     else AuthRoutes.welcomeAsOnlyPage();
   };
 

@@ -82,10 +82,10 @@ export class _ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreen
   async _navigateToResendScreen(email: string): Promise<void> {
     if (!this.mounted) return;
     // The reset-mail page leads back to sign-in by closing itself and this page below it.
-    if ((await AuthRoutes.openResetMail(email)) && this.mounted) AuthRoutes.close(this.pageKey);
+    if ((await AuthRoutes.openResetMail(email)) && this.mounted) this.closePage();
   }
 
   _onBackPressed = (): void => {
-    if (this.mounted) AuthRoutes.close(this.pageKey);
+    if (this.mounted) this.closePage();
   };
 }

@@ -1,8 +1,9 @@
+import { Navigator } from '@/app/navigator';
 import { UserResponse } from '@/models';
 import { Api } from '@/services/Api';
 import { Helper } from '@/utilities/Helper';
 
-import { AuthRoutes } from './authRoutes';
+import { AuthRoutes, BACK_TO_SIGN_IN } from './authRoutes';
 import { _ForgotPasswordScreenState } from './ForgotPasswordScreenState';
 import { _ResendForgotPasswordScreenState } from './ResendForgotPasswordScreenState';
 import { flushMicrotasks, settle, setUpAuthKit } from './testing/authHarness';
@@ -12,7 +13,8 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./authRoutes', () => ({
-  AuthRoutes: { openResetMail: jest.fn(async () => false), close: jest.fn(), closeResetPages: jest.fn() },
+  ...jest.requireActual('./authRoutes'),
+  AuthRoutes: { openResetMail: jest.fn(async () => false) },
 }));
 
 const kit = setUpAuthKit();
@@ -164,7 +166,7 @@ describe('the reset-mail page', () => {
     await state._resendForgotPasswordEmail();
     state._navigateToSignIn();
     expect(state.isNavigating).toBe(true);
-    expect(routes.closeResetPages).toHaveBeenCalledWith(state.pageKey);
+    expect(Navigator.close).toHaveBeenCalledWith(state.pageKey, BACK_TO_SIGN_IN);
     state.unmount();
     await jest.advanceTimersByTimeAsync(5_000);
     expect(state.resendCountdown).toBe(120);

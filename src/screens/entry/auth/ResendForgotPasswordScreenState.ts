@@ -7,7 +7,7 @@ import { Api } from '@/services/Api';
 import { Helper } from '@/utilities/Helper';
 import { userErrorText } from '@/utilities/errorText';
 
-import { AuthRoutes } from './authRoutes';
+import { BACK_TO_SIGN_IN } from './authRoutes';
 import { ResendCooldownState } from './ResendCooldownState';
 import { Pulse } from './pulse';
 
@@ -104,8 +104,9 @@ export class _ResendForgotPasswordScreenState extends ResendCooldownState<Resend
   _navigateToSignIn = (): void => {
     if (!this.mounted) return;
     this.setState(() => (this.isNavigating = true));
-    AuthRoutes.closeResetPages(this.pageKey);
+    // Closing with this asks the request page below to close as well, so that sign-in shows again.
+    this.closePage(BACK_TO_SIGN_IN);
   };
 
-  _onBack = (): void => AuthRoutes.close(this.pageKey);
+  _onBack = (): void => this.closePage();
 }

@@ -23,7 +23,6 @@ jest.mock('./authRoutes', () => ({
     emailVerificationAsOnlyPage: jest.fn(),
     replaceWithSignIn: jest.fn(),
     openPolicyAndTerms: jest.fn(async () => {}),
-    close: jest.fn(),
   },
 }));
 

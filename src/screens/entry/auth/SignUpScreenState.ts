@@ -333,7 +333,7 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
 
   _openPolicy = (): void => void AuthRoutes.openPolicyAndTerms('Policy');
 
-  _close = (): void => AuthRoutes.close(this.pageKey);
+  _close = (): void => this.closePage();
 }
 
 /**

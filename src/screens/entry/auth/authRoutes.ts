@@ -1,23 +1,13 @@
 import { Navigator } from '@/app/navigator';
 
 /** What the reset-mail page closes with when it leads back to sign-in. */
-const BACK_TO_SIGN_IN = 'backToSignIn';
+export const BACK_TO_SIGN_IN = 'backToSignIn';
 
 /**
  * The pages the registration, verification and password screens open. Kept apart from the states so
  * their tests can replace them.
  */
 export const AuthRoutes = {
-  /** Closes the page `pageKey`. */
-  close(pageKey: string): void {
-    Navigator.close(pageKey);
-  },
-
-  /** True when the page `pageKey` has a page below it to go back to. */
-  canClose(pageKey: string): boolean {
-    return Navigator.canClose(pageKey);
-  },
-
   /** The sign-in page in place of the page `pageKey`. */
   replaceWithSignIn(pageKey: string): void {
     Navigator.replace(pageKey, 'SignInScreen');
@@ -50,13 +40,5 @@ export const AuthRoutes = {
   /** The reset-mail page; resolves true when it closed to lead back to sign-in. */
   async openResetMail(email: string): Promise<boolean> {
     return (await Navigator.push('ResendForgotPasswordScreen', { email })) === BACK_TO_SIGN_IN;
-  },
-
-  /**
-   * Closes the reset-mail page `pageKey` asking the request page that opened it to close as well, so
-   * that the sign-in page below them shows again.
-   */
-  closeResetPages(pageKey: string): void {
-    Navigator.close(pageKey, BACK_TO_SIGN_IN);
   },
 };

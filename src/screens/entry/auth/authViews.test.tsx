@@ -28,7 +28,7 @@ jest.mock('@/services/PushTokenLookup', () => ({
   PLACEHOLDER_FCM_TOKEN: '123456789',
   lookUpPushToken: async () => '123456789',
 }));
-jest.mock('./authRoutes', () => ({ AuthRoutes: { close: jest.fn(), openPolicyAndTerms: jest.fn() } }));
+jest.mock('./authRoutes', () => ({ AuthRoutes: { openPolicyAndTerms: jest.fn() } }));
 
 test('the forgotten-password hint follows the text on every change, without a change of focus', () => {
   render(<ForgotPasswordScreen />);

@@ -1,3 +1,4 @@
+import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
 import { Settings } from '@/config/settings';
 import { platformGeocoder } from '@/platform/geocoder';
@@ -6,22 +7,18 @@ import { captureDebugLines } from '@/utilities/logger';
 import { Helper } from '@/utilities/Helper';
 
 import { _GoogleMapScreenState, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from './GoogleMapScreenState';
-import { SetupRoutes } from './setupRoutes';
 import { FakeMap, FakeMapsServer, type MapsCall } from './testing/fakeMaps';
 
 jest.mock('@/platform/geocoder', () => ({ platformGeocoder: { placemarksFor: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
-jest.mock('./setupRoutes', () => ({
-  SetupRoutes: { close: jest.fn(), openMapPicker: jest.fn(), goHome: jest.fn(), canClose: () => true },
-}));
 
 const placemarks = platformGeocoder.placemarksFor as jest.Mock;
-const close = SetupRoutes.close as jest.Mock;
 const KEY = Settings.mapsKey;
 const maps = new FakeMapsServer();
 
 let toasts: string[];
 let position: jest.SpyInstance;
+let close: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -32,7 +29,7 @@ beforeEach(() => {
   jest.spyOn(Helper, 'internetConnectedCached').mockResolvedValue(true);
   position = jest.spyOn(Helper, 'getCurrentPosition').mockResolvedValue(undefined);
   placemarks.mockReset().mockResolvedValue([]);
-  close.mockReset();
+  close = jest.spyOn(Navigator, 'close').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -426,7 +423,7 @@ describe('picking a result', () => {
     await tick();
     expect(state._searchController.text).toBe('Avenida Abraham Lincoln, Serrallés');
     state._submitLocation();
-    expect(close).toHaveBeenCalledWith('map-page');
+    expect(close).toHaveBeenCalledWith('map-page', undefined);
   });
 
   test.each([

@@ -15,8 +15,6 @@ import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
 import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
-import { SetupRoutes } from './setupRoutes';
-
 export type GoogleMapScreenProps = RouteParams['GoogleMapScreen'];
 
 /** Where the map starts when no usable point is known. */
@@ -400,7 +398,7 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
       return;
     }
     const { onLocationSelected } = this.props;
-    SetupRoutes.close(this.pageKey);
+    this.closePage();
     onLocationSelected(
       resolved.address,
       coordinateText(resolved.latitude),
@@ -410,6 +408,6 @@ export class _GoogleMapScreenState extends ScreenState<GoogleMapScreenProps> {
 
   /** The back tile: closes with the result true and hands nothing back. */
   _onBack = (): void => {
-    SetupRoutes.close(this.pageKey, true);
+    this.closePage(true);
   };
 }

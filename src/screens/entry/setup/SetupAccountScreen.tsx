@@ -2,7 +2,6 @@ import React from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
 import { useScreenState } from '@/app/ScreenState';
 import { AppTextField } from '@/custom/AppTextField';
@@ -296,7 +295,7 @@ export function SetupAccountScreen(props: SetupAccountScreenProps): React.ReactE
         title="Configuremos tu cuenta comercial"
         subtitle="Configura tu ferretería"
         icon="store"
-        onBack={Navigator.canClose(state.pageKey) ? state._onBack : undefined}
+        onBack={state.canClosePage() ? state._onBack : undefined}
         scaleAnimation={state._headerScaleAnimation}
         fadeAnimation={state._fadeAnimation}
       />

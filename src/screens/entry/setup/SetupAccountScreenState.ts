@@ -390,6 +390,6 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
 
   /** The header's back tile: every way in leaves this page alone on the stack, so there may be none below. */
   _onBack = (): void => {
-    if (SetupRoutes.canClose(this.pageKey)) SetupRoutes.close(this.pageKey);
+    if (this.canClosePage()) this.closePage();
   };
 }

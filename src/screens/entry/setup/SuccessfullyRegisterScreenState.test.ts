@@ -10,7 +10,7 @@ import { _SuccessfullyRegisterScreenState, type ApprovalDialogs } from './Succes
 
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn() } }));
 jest.mock('./setupRoutes', () => ({
-  SetupRoutes: { goHome: jest.fn(), goWelcome: jest.fn(), close: jest.fn(), canClose: () => true },
+  SetupRoutes: { goHome: jest.fn(), goWelcome: jest.fn() },
 }));
 
 const routes = SetupRoutes as jest.Mocked<typeof SetupRoutes>;

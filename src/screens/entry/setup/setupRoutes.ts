@@ -25,14 +25,4 @@ export const SetupRoutes = {
   goWelcome(): void {
     Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });
   },
-
-  /** Closes the page `pageKey` with `result`. */
-  close(pageKey: string, result?: unknown): void {
-    Navigator.close(pageKey, result);
-  },
-
-  /** True when the page `pageKey` has a page below it to go back to. */
-  canClose(pageKey: string): boolean {
-    return Navigator.canClose(pageKey);
-  },
 };

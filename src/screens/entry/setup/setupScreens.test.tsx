@@ -30,8 +30,6 @@ jest.mock('./setupRoutes', () => ({
     openApprovalWait: jest.fn(),
     goHome: jest.fn(),
     goWelcome: jest.fn(),
-    close: jest.fn(),
-    canClose: () => false,
   },
 }));
 

@@ -246,7 +246,7 @@ export class _SignInScreenState extends ScreenState<NoArgs> {
   };
 
   _goBack = (): void => {
-    if (Navigator.canClose(this.pageKey)) this.closePage();
+    if (this.canClosePage()) this.closePage();
     else Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });
   };
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import type { Animated } from 'react-native';
 
+import { Navigator } from '@/app/navigator';
 import { usePageKey } from '@/app/pageScope';
 import { ModernHeaderWidget } from '@/custom/ModernHeaderWidget';
 
 import { HeaderTrailing } from './followParts';
-import { FollowRoutes } from './followRoutes';
 
 /**
  * The header of an order-following page: back to the list, the page's entrance animations and, once the
@@ -36,7 +36,7 @@ export function FollowHeader({
       subtitle={subtitle}
       icon={icon}
       iconColor={iconColor}
-      onBack={() => FollowRoutes.close(pageKey)}
+      onBack={() => Navigator.close(pageKey)}
       scaleAnimation={scaleAnimation ?? undefined}
       fadeAnimation={fadeAnimation ?? undefined}
       trailing={chip ? <HeaderTrailing {...chip} /> : undefined}

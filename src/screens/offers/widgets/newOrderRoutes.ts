@@ -19,9 +19,4 @@ export const NewOrderRoutes = {
   goHomeOnSubmittedTab(): void {
     Navigator.replaceAll('HomeScreen', { initialTabIndex: 1 });
   },
-
-  /** Closes the new-order screen's page `pageKey`. */
-  close(pageKey: string): void {
-    Navigator.close(pageKey);
-  },
 };

@@ -191,7 +191,7 @@ export function paymentHarness() {
         new Promise((resolve) => {
           const page = new _StripePaymentIntentScreenState({ topUpData, topUpAmount });
           h.pages.push(page);
-          (WalletRoutes.close as jest.Mock).mockImplementationOnce((_page: string, result: unknown) => {
+          jest.spyOn(page, 'closePage').mockImplementation((result?: unknown) => {
             h.closedWith.push(result);
             page.unmount();
             resolve(result);

@@ -15,11 +15,11 @@ export function stripeModule(): object {
   };
 }
 
-/** The wallet's routes, so no page is really opened or closed. */
+/** The wallet's routes, so no page is really opened. */
 export function walletRoutesModule(): object {
   return {
     UNCONFIRMED: { unconfirmed: true },
-    WalletRoutes: { openCardPayment: jest.fn(), close: jest.fn() },
+    WalletRoutes: { openCardPayment: jest.fn() },
   };
 }
 

@@ -1,3 +1,4 @@
+import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
 import { createMemoryPreferencesStore, MemoryCredentialStore } from '@/platform/testing/memoryStores';
 import { useFakeFirebase as freshFakeFirebase, type FakeFirebase } from '@/platform/testing/fakeFirebase';
@@ -30,6 +31,7 @@ export interface AuthKit {
 /**
  * What the screen tests of this folder share: memory stores behind the storage manager, a fake Firebase
  * with crash reporting switched on, the device online, and every message and device write recorded.
+ * No page really closes: `Navigator.close` only records which page asked, and with what.
  */
 export function setUpAuthKit(): AuthKit {
   const kit: AuthKit = {
@@ -58,6 +60,7 @@ export function setUpAuthKit(): AuthKit {
     jest.spyOn(Helper, 'getToastMsg').mockImplementation((message, options) => {
       if (message) kit.messages.push([message, options?.isError ?? true]);
     });
+    jest.spyOn(Navigator, 'close').mockImplementation(() => undefined);
     jest.spyOn(Overlay, 'hasHost').mockReturnValue(true);
     jest.spyOn(Overlay, 'showSnackBar').mockImplementation((_owner, text, color) => {
       kit.messages.push([text, color !== AppColors.brandOrange]);
