@@ -110,6 +110,8 @@ test('editing the name, the phone and the profile picture; the board greets the 
 
   await page.getByTestId('account-change-photo').click();
   await expect(page.getByTestId('account-picture-sheet')).toBeVisible();
+  // The sheet's barrier is half-black, darker than the other dialogs'.
+  await expect(page.getByTestId('overlay-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
   await page.screenshot({ path: shot('picture-sheet') });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('account-picture-gallery').click();

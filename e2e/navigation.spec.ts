@@ -111,3 +111,40 @@ test('a page over the notification list opened by a push leaves on Back; the lis
   await page.goBack();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
+
+test("a page opened by a push over the wallet's open history sheet covers it; Back closes that page and the sheet is back", async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  await page.getByTestId('wallet-card').click();
+  await expect(page.getByTestId('wallet-row-0')).toBeVisible();
+  await page.getByTestId('wallet-row-0').click();
+  const sheet = page.getByTestId('transaction-sheet');
+  await expect(sheet).toBeVisible();
+
+  // A push tapped now opens the notification list over the wallet and its sheet.
+  await page.waitForFunction(() => (window as unknown as { __push?: unknown }).__push !== undefined);
+  await page.evaluate(() =>
+    (window as unknown as { __push: { open(message: unknown): void } }).__push.open({
+      messageId: 'over-the-sheet',
+      data: { type: 'offer', offer_id: '4004' },
+    }),
+  );
+  const list = page.getByTestId('notification-list-screen');
+  await expect(list).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/screenshots/push-over-wallet-sheet.png' });
+
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('transaction-sheet-amount')).toHaveText('-  RD$48.65');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/screenshots/wallet-sheet-back.png' });
+  // On top again, the sheet takes the next Back itself; the wallet stays.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+});

@@ -80,6 +80,17 @@ describe('getToastMsg', () => {
     expect(shownTexts()).toEqual(['Guardado', 'Guardado', 'Guardado', 'Otro', 'Guardado']);
   });
 
+  it('the repeat rule is per page: the page shown after another gets its own bar of the same text', () => {
+    const list = { mounted: true, pageKey: 'list-page' };
+    const board = { mounted: true, pageKey: 'board-page' };
+    Helper.getToastMsg('Sin conexión a Internet', { context: list });
+    jest.advanceTimersByTime(500);
+    // The list has closed and taken its bar along; the board's own refresh fails the same way.
+    Helper.getToastMsg('Sin conexión a Internet', { context: board });
+    Helper.getToastMsg('Sin conexión a Internet', { context: board }); // the board's repeat: dropped
+    expect(snack.mock.calls.map((c) => c[0])).toEqual(['list-page', 'board-page']);
+  });
+
   const onPage = { mounted: true, pageKey: 'page-3' };
   it.each([
     ['error on a shown screen', onPage, true, 'bar', AppColors.dangerRed, 'error_outline'],

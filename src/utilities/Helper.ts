@@ -98,6 +98,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export class Helper {
   private static _lastToastMessage: string | undefined;
   private static _lastToastTime: number | undefined;
+  /** The page the last message was shown on; none for a toast. */
+  private static _lastToastWhere: string | undefined;
   private static _lastConnectivityResult: boolean | undefined;
   private static _lastConnectivityCheck: number | undefined;
   /** The watch on the platform's connectivity reports, started by the first cached check. */
@@ -117,22 +119,26 @@ export class Helper {
 
   /**
    * Shows `message`: a floating bar on the given screen while it is shown, else the platform's short
-   * toast. The same text is not shown again within 3 seconds unless `forceShow`. Never throws.
+   * toast. The same text is not shown again on the same page (or as a toast again) within 3 seconds
+   * unless `forceShow`: a bar goes with its page, so another page's same message is its own. Never throws.
    */
   static getToastMsg(message?: string | null, options: ToastOptions = {}): void {
     try {
       if (message == null || message === '') return;
       const { context, forceShow = false, isError = true } = options;
       const now = Date.now();
+      const where = context?.mounted ? context.pageKey : undefined;
       if (
         !forceShow &&
         message === Helper._lastToastMessage &&
+        where === Helper._lastToastWhere &&
         Helper._lastToastTime !== undefined &&
         now - Helper._lastToastTime < TOAST_REPEAT_MS
       ) {
         return;
       }
       Helper._lastToastMessage = message;
+      Helper._lastToastWhere = where;
       Helper._lastToastTime = now;
 
       if (context?.mounted) {

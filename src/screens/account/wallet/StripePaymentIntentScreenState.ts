@@ -1,4 +1,5 @@
 import { Overlay } from '@/app/overlay';
+import { APP_WIDE } from '@/app/pageScope';
 import { ScreenState } from '@/app/ScreenState';
 import { AppConfig, type CommonModelResponse, type TopUpData } from '@/models';
 import { realText } from '@/models/json';
@@ -323,9 +324,9 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
     return true;
   }
 
-  private _showBar(text: string, color: string, durationMs: number): void {
+  private _showBar(text: string, color: string, durationMs: number, owner: string = this.pageKey): void {
     if (!this.mounted) return;
-    if (Overlay.hasHost()) Overlay.showSnackBar(this.pageKey, text, color, durationMs);
+    if (Overlay.hasHost()) Overlay.showSnackBar(owner, text, color, durationMs);
     else Helper.getToastMsg(text, { context: this });
   }
 
@@ -333,7 +334,8 @@ export class _StripePaymentIntentScreenState extends ScreenState<StripePaymentIn
     this._showBar(text, AppColors.error, 4000);
   }
 
+  /** The page closes right after: the news is read on the wallet, so the bar is not this page's. */
   _showSuccessMessage(): void {
-    this._showBar(MSG_PAID, AppColors.success, 3000);
+    this._showBar(MSG_PAID, AppColors.success, 3000, APP_WIDE);
   }
 }

@@ -17,7 +17,7 @@ import { Api } from '@/services/Api';
 import { captureDebugLines } from '@/utilities/logger';
 
 import { StripePaymentIntentScreen } from './StripePaymentIntentScreen';
-import { MSG_WAIT_FOR_PAYMENT } from './StripePaymentIntentScreenState';
+import { MSG_PAID, MSG_WAIT_FOR_PAYMENT } from './StripePaymentIntentScreenState';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -123,6 +123,8 @@ test('while the payment runs the page waits; a page above it leaves; the result 
   await act(async () => charge({ status: 'Succeeded' }));
   await expect(paid).resolves.toBe(true);
   expect(stackNames()).toEqual(['/']);
+  // The page has closed; its news is read on the wallet.
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent(MSG_PAID);
   expect(Api.confirmPaymentCancelApi).not.toHaveBeenCalled();
   expect(Overlay.openCount()).toBe(0);
 });

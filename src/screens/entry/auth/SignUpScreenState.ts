@@ -1,6 +1,7 @@
 import type { Animated } from 'react-native';
 
 import { Overlay } from '@/app/overlay';
+import { APP_WIDE } from '@/app/pageScope';
 import type { NoArgs } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import { AnimationController } from '@/custom/AnimationController';
@@ -112,14 +113,15 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
   }
 
   /** A floating bar for 3 seconds, red for errors and brand orange otherwise; every call shows. */
-  _showSnackBar(message: string, isError: boolean): void {
+  /** A bar on this page; one that tells of the move to another page (`owner` app-wide) stays after it. */
+  _showSnackBar(message: string, isError: boolean, owner: string = this.pageKey): void {
     if (!this.mounted || message === '') return;
     if (!Overlay.hasHost()) {
       Helper.getToastMsg(message, { forceShow: true, isError });
       return;
     }
     Overlay.showSnackBar(
-      this.pageKey,
+      owner,
       message,
       isError ? AppColors.snackBarError : AppColors.brandOrange,
       SNACK_BAR_MS,
@@ -311,7 +313,8 @@ export class _SignUpScreenState extends ScreenState<SignUpScreenProps> {
         ];
         await Promise.all(writes);
         if (!this.mounted) return;
-        this._showSnackBar('¡Cuenta convertida exitosamente!', false);
+        // The page is replaced at once: the news is read on the verification page.
+        this._showSnackBar('¡Cuenta convertida exitosamente!', false, APP_WIDE);
         this._navigateToEmailVerification();
       },
       {
