@@ -72,32 +72,14 @@ export function leaveApp(): void {
   BackKey.exitApp();
 }
 
-let installed: { remove(): void } | null = null;
-
-/**
- * Makes the dispatcher the platform's newest back listener, the one Android asks first. Called again
- * after React Navigation's container has added its own listener, it moves the dispatcher back in front.
- */
-export function installBackDispatcher(): { remove(): void } {
-  installed?.remove();
-  const own = BackKey.addListener(handleBackKey);
-  installed = own;
-  return {
-    remove: () => {
-      own.remove();
-      if (installed === own) installed = null;
-    },
-  };
-}
-
 /**
  * Drawn right after the navigation container, as its sibling: React runs a component's mount effects
  * after those of every element before it, the container's own (which adds React Navigation's back
  * listener) included, so the dispatcher is installed after that listener and Android asks it first. The
- * two mount together, so a remount of the container installs the dispatcher again after it.
+ * two mount and unmount together, so a remount of the container installs the dispatcher again after it.
  */
 export function BackKeyOwner(): null {
-  useEffect(() => installBackDispatcher().remove, []);
+  useEffect(() => BackKey.addListener(handleBackKey).remove, []);
   return null;
 }
 
@@ -123,13 +105,18 @@ function useFiled<T, V>(
   }, [map, page, active]);
 }
 
+/** Files `handler` (none when null) in `map`, answering with the view's newest handler. */
+function useFiledHandler(map: Map<string, Handler[]>, handler: Handler | null | undefined): void {
+  useFiled(map, handler, handler != null, (latest) => () => latest.current?.() ?? false);
+}
+
 /**
  * The page's own answer to the back key, asked only while its page is on top, after its dialogs.
  * `handler` answers true when it used the key; false lets the dispatcher go on (side menu, pop). Pass
  * null to take no part.
  */
 export function useBackHandler(handler: Handler | null | undefined): void {
-  useFiled(pageHandlers, handler, handler != null, (latest) => () => latest.current?.() ?? false);
+  useFiledHandler(pageHandlers, handler);
 }
 
 /**
@@ -137,7 +124,7 @@ export function useBackHandler(handler: Handler | null | undefined): void {
  * keeps the app open (the board asks first).
  */
 export function useLeaveAppHandler(handler: Handler | null | undefined): void {
-  useFiled(leaveHandlers, handler, handler != null, (latest) => () => latest.current?.() ?? false);
+  useFiledHandler(leaveHandlers, handler);
 }
 
 /** Files the page's side menu with the dispatcher: the back key closes it when nothing before it acts. */

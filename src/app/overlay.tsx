@@ -222,32 +222,35 @@ export function OverlayHost(): React.ReactElement | null {
   const shownSnack = snack && ownerIsShown(snack.owner) ? snack : null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((e) => (
-        // A covered page's dialog stays mounted, hidden, so it comes back as it was left.
-        <View
-          key={e.id}
-          style={ownerIsShown(e.owner) ? StyleSheet.absoluteFill : styles.hidden}
-          pointerEvents={ownerIsShown(e.owner) ? 'auto' : 'none'}
-          testID={ownerIsShown(e.owner) ? undefined : 'overlay-hidden'}
-        >
-          <Pressable
-            accessibilityLabel="overlay-barrier"
-            testID="overlay-barrier"
-            style={[
-              StyleSheet.absoluteFill,
-              e.barrierOpacity === undefined
-                ? styles.barrier
-                : { backgroundColor: withOpacity(AppColors.black, e.barrierOpacity) },
-            ]}
-            onPress={() => e.dismissible && e.close()}
-          />
-          <View style={e.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
-            <AppErrorBoundary boxed>
-              <OverlayContent entry={e} />
-            </AppErrorBoundary>
+      {entries.map((e) => {
+        const shown = ownerIsShown(e.owner);
+        return (
+          // A covered page's dialog stays mounted, hidden, so it comes back as it was left.
+          <View
+            key={e.id}
+            style={shown ? StyleSheet.absoluteFill : styles.hidden}
+            pointerEvents={shown ? 'auto' : 'none'}
+            testID={shown ? undefined : 'overlay-hidden'}
+          >
+            <Pressable
+              accessibilityLabel="overlay-barrier"
+              testID="overlay-barrier"
+              style={[
+                StyleSheet.absoluteFill,
+                e.barrierOpacity === undefined
+                  ? styles.barrier
+                  : { backgroundColor: withOpacity(AppColors.black, e.barrierOpacity) },
+              ]}
+              onPress={() => e.dismissible && e.close()}
+            />
+            <View style={e.kind === 'sheet' ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
+              <AppErrorBoundary boxed>
+                <OverlayContent entry={e} />
+              </AppErrorBoundary>
+            </View>
           </View>
-        </View>
-      ))}
+        );
+      })}
       {shownSnack ? (
         <View style={[styles.snack, { backgroundColor: shownSnack.color }]} testID="snack-bar">
           {shownSnack.icon ? (
