@@ -53,10 +53,12 @@ export const SignOutService = {
   /**
    * Ends the session on this device: removes the session keys, the per-tab order lists and the wallet
    * and profile caches, empties the in-memory session and forgets what screens kept in memory for it.
-   * Every key is tried even when one fails; the first failure is then thrown, so the caller can say so
-   * and stay where it is.
+   * The account session ends first, before anything is removed, so a reply of the account that lands
+   * while this runs, or after it, writes nothing back. Every key is tried even when one fails; the first
+   * failure is then thrown, so the caller can say so and stay where it is.
    */
   async signOutLocally(): Promise<void> {
+    StorageManagerOfUser.endAccountSession();
     let failure: unknown;
     const remove = async (key: string) => {
       try {
@@ -83,10 +85,12 @@ export const SignOutService = {
 
   /**
    * Sends the logout request with `body` (the approval wait sends none, the side menu "type" "User"),
-   * then ends the session on this device whatever the request gave. Throws only when the local
+   * then ends the session on this device whatever the request gave. The account's replies stop being
+   * stored as soon as it is called, not only once the request is answered. Throws only when the local
    * sign-out failed.
    */
   async signOut(body: RequestBody = {}): Promise<SignOutResult> {
+    StorageManagerOfUser.endAccountSession();
     let reply: CommonModelResponse | undefined;
     try {
       reply = await Api.logoutUserApi(body);

@@ -70,6 +70,28 @@ let credentials: CredentialStore = credentialStore;
 /** Wallet cache changes run one after the other, so concurrent updates never overwrite each other. */
 let walletCacheQueue = new SerialQueue();
 
+/**
+ * The account session a write belongs to. Every sign-out ends the session that is current, and a write
+ * made for an ended session is dropped, so a reply of the account that signed out never writes after
+ * its data began to be removed.
+ */
+export interface AccountSession {
+  readonly generation: number;
+}
+
+let currentSession: AccountSession = { generation: 0 };
+
+/**
+ * Whether a write for `session` may still land. Called right before the store's own write, with no
+ * wait in between: the store changes its in-memory copy when the write is called, in call order, so a
+ * write let through here always comes before the removals of the sign-out that ends its session.
+ */
+function mayWriteFor(session: AccountSession | undefined, what: string): boolean {
+  if (session === undefined || session === currentSession) return true;
+  debugLog(`Dropped a write of ${what}: its account signed out`);
+  return false;
+}
+
 /** The name of a value's kind for the save's debug line. */
 function kindName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
@@ -172,6 +194,24 @@ async function readValidCache(key: string, name: string): Promise<JsonObject | u
  * the wallet and profile caches.
  */
 export class StorageManagerOfUser {
+  /**
+   * The account session current now. A screen takes it when it starts working for the signed-in account
+   * and hands it to the writes of that account's replies.
+   */
+  static accountSession(): AccountSession {
+    return currentSession;
+  }
+
+  /** Whether `session` is still the current one (its account has not signed out since). */
+  static isSessionCurrent(session: AccountSession): boolean {
+    return session === currentSession;
+  }
+
+  /** Ends the current account session (the sign-out's first step): its writes are dropped from now on. */
+  static endAccountSession(): void {
+    currentSession = { generation: currentSession.generation + 1 };
+  }
+
   /** Loads the preferences store's in-memory copy; start-up calls it once, early. */
   static init(): Promise<void> {
     return preferences.load();
@@ -180,29 +220,31 @@ export class StorageManagerOfUser {
   /**
    * Stores a value: text as text, a whole number as an integer, a boolean as a boolean, anything else as
    * its JSON text (records through their encoders, null as "null"). Completes once the store holds the
-   * value, without waiting for the disk; a failure only reaches the debug log.
+   * value, without waiting for the disk; a failure only reaches the debug log. A write for an account
+   * `session` is dropped once that session has ended.
    */
-  static async savingData(key: string, value: unknown): Promise<void> {
+  static async savingData(key: string, value: unknown, session?: AccountSession): Promise<void> {
     debugLog(`Data type${kindName(value)}`);
     try {
-      if (key === TOKEN_KEY) {
-        const text = typeof value === 'string' ? value : stringifyJson(toJsonValue(value));
-        await credentials.saveToken(text);
-        return;
-      }
-      if (typeof value === 'string') {
-        await preferences.setString(key, key === StorageKeys.userInformation ? withoutToken(value) : value);
-      } else if (typeof value === 'boolean') {
-        await preferences.setBool(key, value);
-      } else if (typeof value === 'number' && Number.isSafeInteger(value)) {
-        await preferences.setInt(key, value);
-      } else {
-        const text = stringifyJson(toJsonValue(value));
-        await preferences.setString(key, key === StorageKeys.userInformation ? withoutToken(text) : text);
-      }
+      const write = StorageManagerOfUser._writeOf(key, value);
+      if (!mayWriteFor(session, `"${key}"`)) return;
+      await write();
     } catch (error) {
       debugLog(`Error saving "${key}": ${errorMessageOf(error)}`);
     }
+  }
+
+  /** The store's write of `value` under `key`, made ready (encoded) but not yet called. */
+  private static _writeOf(key: string, value: unknown): () => Promise<void> {
+    if (key === TOKEN_KEY) {
+      const text = typeof value === 'string' ? value : stringifyJson(toJsonValue(value));
+      return () => credentials.saveToken(text);
+    }
+    if (typeof value === 'boolean') return () => preferences.setBool(key, value);
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return () => preferences.setInt(key, value);
+    const json = typeof value === 'string' ? value : stringifyJson(toJsonValue(value));
+    const text = key === StorageKeys.userInformation ? withoutToken(json) : json;
+    return () => preferences.setString(key, text);
   }
 
   /**
@@ -252,6 +294,7 @@ export class StorageManagerOfUser {
    */
   static saveUserWalletCache(
     source: User | Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown> | null | undefined,
+    session: AccountSession = currentSession,
   ): Promise<void> {
     if (source === null || source === undefined) return Promise.resolve();
     return StorageManagerOfUser._changeWalletCache(async () => {
@@ -261,6 +304,7 @@ export class StorageManagerOfUser {
           unreadNotifications: StorageManagerOfUser._extractUnreadNotifications(source) ?? null,
           lastUpdated: Date.now(),
         };
+        if (!mayWriteFor(session, 'the wallet cache')) return;
         await preferences.setString(StorageKeys.userWalletCache, stringifyJson(cache));
         debugLog('User wallet cache saved successfully');
       } catch (error) {
@@ -275,10 +319,10 @@ export class StorageManagerOfUser {
   }
 
   /** Sets the cached balance (text) and the cache's time, keeping the rest. */
-  static updateWalletBalanceCache(balance: string): Promise<void> {
+  static updateWalletBalanceCache(balance: string, session: AccountSession = currentSession): Promise<void> {
     return StorageManagerOfUser._changeWalletCache(async () => {
       try {
-        await StorageManagerOfUser._updateWalletCacheEntry('userBalance', balance);
+        await StorageManagerOfUser._updateWalletCacheEntry('userBalance', balance, session);
         debugLog(`Wallet balance cache updated to: ${balance}`);
       } catch (error) {
         debugLog(`Error updating wallet balance cache: ${errorMessageOf(error)}`);
@@ -287,11 +331,14 @@ export class StorageManagerOfUser {
   }
 
   /** Sets the cached count of unread notifications and the cache's time, keeping the rest. */
-  static updateNotificationCountCache(count: number): Promise<void> {
+  static updateNotificationCountCache(
+    count: number,
+    session: AccountSession = currentSession,
+  ): Promise<void> {
     return StorageManagerOfUser._changeWalletCache(async () => {
       try {
         if (!Number.isSafeInteger(count)) throw new Error(`not a whole number: ${count}`);
-        await StorageManagerOfUser._updateWalletCacheEntry('unreadNotifications', count);
+        await StorageManagerOfUser._updateWalletCacheEntry('unreadNotifications', count, session);
         debugLog(`Notification count cache updated to: ${count}`);
       } catch (error) {
         debugLog(`Error updating notification count cache: ${errorMessageOf(error)}`);
@@ -299,7 +346,11 @@ export class StorageManagerOfUser {
     });
   }
 
-  private static async _updateWalletCacheEntry(name: string, value: JsonValue): Promise<void> {
+  private static async _updateWalletCacheEntry(
+    name: string,
+    value: JsonValue,
+    session: AccountSession,
+  ): Promise<void> {
     const text = await preferences.getString(StorageKeys.userWalletCache);
     let cache: JsonObject = {};
     if (text !== undefined && text !== '') {
@@ -309,6 +360,7 @@ export class StorageManagerOfUser {
     }
     cache[name] = value;
     cache.lastUpdated = Date.now();
+    if (!mayWriteFor(session, 'the wallet cache')) return;
     await preferences.setString(StorageKeys.userWalletCache, stringifyJson(cache));
   }
 
@@ -356,7 +408,10 @@ export class StorageManagerOfUser {
   // Profile cache
 
   /** Writes the profile cache from the home feed's header: its name and picture; nothing when absent. */
-  static async saveUserProfileCache(header: User | null | undefined): Promise<void> {
+  static async saveUserProfileCache(
+    header: User | null | undefined,
+    session: AccountSession = currentSession,
+  ): Promise<void> {
     if (header === null || header === undefined) return;
     try {
       const cache: JsonObject = {
@@ -367,6 +422,7 @@ export class StorageManagerOfUser {
         storeImage: StorageManagerOfUser._extractStoreImage(header) ?? null,
         lastUpdated: Date.now(),
       };
+      if (!mayWriteFor(session, 'the profile cache')) return;
       await preferences.setString(StorageKeys.userProfileCache, stringifyJson(cache));
       debugLog('User profile cache saved successfully');
     } catch (error) {

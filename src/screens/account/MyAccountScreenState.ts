@@ -56,6 +56,8 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
   _selectedCountry: PickedCountry | null = null;
   _isLoading = false;
   _isProcessingImage = false;
+  /** The account this profile belongs to: its replies write nothing once it signs out. */
+  private readonly _accountSession = StorageManagerOfUser.accountSession();
   _isLocationLoading = false;
   _isUpdating = false;
   _storeAddress: string | null = null;
@@ -151,7 +153,8 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
       const reply = await Api.profileApi({});
       if (!this.mounted) return;
       if (reply.status === true) {
-        if (reply.data) void StorageManagerOfUser.savingData('userInformation', reply.data);
+        if (reply.data)
+          void StorageManagerOfUser.savingData('userInformation', reply.data, this._accountSession);
         Helper.safeSetState(
           this,
           () => {
@@ -294,7 +297,7 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
       Helper.getToastMsg(reply.message || 'Error al actualizar', { context: this });
       return;
     }
-    if (reply.data) void StorageManagerOfUser.savingData('userInformation', reply.data);
+    if (reply.data) void StorageManagerOfUser.savingData('userInformation', reply.data, this._accountSession);
     Helper.safeSetState(
       this,
       () => {

@@ -553,7 +553,7 @@ describe('one tab request', () => {
     await advance(300);
     backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userBalance: '1500.0' }));
     await advance();
-    expect(update.mock.calls).toEqual([['1500.00']]);
+    expect(update.mock.calls.map(([balance]) => balance)).toEqual(['1500.00']);
 
     // Only a whole number counts: text that merely starts with one is not a balance.
     for (const text of ['n/a', '12abc', '1,250.00']) {

@@ -131,6 +131,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
 
   /** Only the newest unread-count answer is applied. */
   private _unreadRequestNumber = 0;
+  /** The account this board works for: what its replies write is dropped once it signs out. */
+  private readonly _accountSession = StorageManagerOfUser.accountSession();
   private _startUpTimer: Timer | null = null;
   private _exitDialog: OverlayHandle<boolean> | null = null;
   private readonly _pageModels = new Map<number, TabPageModel>();
@@ -494,18 +496,18 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   async _updateNotificationCountInCache(count: number): Promise<void> {
-    await StorageManagerOfUser.updateNotificationCountCache(count);
+    await StorageManagerOfUser.updateNotificationCountCache(count, this._accountSession);
   }
 
   async _saveCacheFromHomeData(): Promise<void> {
     const user = this._homeData?.user;
     if (!user) return;
-    await StorageManagerOfUser.saveUserProfileCache(user);
-    await StorageManagerOfUser.saveUserWalletCache(user);
+    await StorageManagerOfUser.saveUserProfileCache(user, this._accountSession);
+    await StorageManagerOfUser.saveUserWalletCache(user, this._accountSession);
   }
 
   async _updateWalletBalanceInCache(balance: string): Promise<void> {
-    await StorageManagerOfUser.updateWalletBalanceCache(balance);
+    await StorageManagerOfUser.updateWalletBalanceCache(balance, this._accountSession);
   }
 
   async _loadCachedUserData(): Promise<void> {
@@ -579,7 +581,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
         totalPages: data.totalPages,
         lastFetchTime: localIsoString(),
       };
-      await StorageManagerOfUser.savingData(key, stringifyJson(entry));
+      await StorageManagerOfUser.savingData(key, stringifyJson(entry), this._accountSession);
       debugLog(`📦 Tab ${tab} cached under ${key} (${data.items.length} items)`);
     } catch (error) {
       debugLog(`❌ Error saving tab cache ${key}: ${errorMessageOf(error)}`);

@@ -102,6 +102,8 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   _isLoadingMore = false;
   _isProcessing = false;
   _currentBalance = 0;
+  /** The account this wallet shows: what its replies write is dropped once it signs out. */
+  private readonly _accountSession = StorageManagerOfUser.accountSession();
   _topUpAmount = '';
 
   /** The fade and the slide below the header, and the header's scale; the slide waits for the first page. */
@@ -294,14 +296,17 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   }
 
   _updateWalletCacheBalance(balance: string): Promise<void> {
-    return StorageManagerOfUser.updateWalletBalanceCache(balance);
+    return StorageManagerOfUser.updateWalletBalanceCache(balance, this._accountSession);
   }
 
   _saveWalletDataToCache(): Promise<void> {
     const data = this._walletData;
     if (!data) return Promise.resolve();
     const balance = data.availableBalance ?? null;
-    return StorageManagerOfUser.saveUserWalletCache({ userBalance: balance, availableBalance: balance });
+    return StorageManagerOfUser.saveUserWalletCache(
+      { userBalance: balance, availableBalance: balance },
+      this._accountSession,
+    );
   }
 
   _isTransactionCredit(type: string | undefined): boolean {

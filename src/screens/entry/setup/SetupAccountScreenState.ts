@@ -19,7 +19,7 @@ import { AppColors } from '@/theme/colors';
 import { EmojiValidator, NoEmojiInputFormatter } from '@/utilities/emojiValidator';
 import { Helper } from '@/utilities/Helper';
 import { debugLog } from '@/utilities/logger';
-import { CheckStatus, StorageKeys } from '@/utilities/StorageManagerOfUser';
+import { CheckStatus, StorageKeys, StorageManagerOfUser } from '@/utilities/StorageManagerOfUser';
 import { errorMessageOf, userErrorText } from '@/utilities/errorText';
 
 import { SetupRoutes } from './setupRoutes';
@@ -87,6 +87,8 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
   readonly _buttonAnimationController = new Pulse(1, 0.95, 150);
   readonly _buttonScaleAnimation = this._buttonAnimationController.value;
   private readonly _running: Animated.CompositeAnimation[] = [];
+  /** The account being set up: its replies write nothing once it signs out. */
+  private readonly _accountSession = StorageManagerOfUser.accountSession();
 
   override initState(): void {
     this._initializeAnimations();
@@ -314,6 +316,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
           debugLog('Profile approved, navigating to home');
           void storeThen(
             this,
+            this._accountSession,
             [
               [StorageKeys.userInformation, reply.data],
               [StorageKeys.checkStatus, CheckStatus.index3],
@@ -373,6 +376,7 @@ export class _SetupAccountScreenState extends ScreenState<SetupAccountScreenProp
         }
         void storeThen(
           this,
+          this._accountSession,
           [
             [StorageKeys.checkStatus, CheckStatus.index2],
             [StorageKeys.userInformation, reply.data],

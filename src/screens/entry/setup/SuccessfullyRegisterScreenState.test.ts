@@ -243,6 +243,24 @@ describe('sign-out', () => {
     expect(messages).toEqual([]);
   });
 
+  test('an approval answer that lands after the sign-out neither stores the account nor opens the board', async () => {
+    let approve: (r: UserResponse) => void = () => {};
+    profile.mockReturnValue(new Promise<UserResponse>((r) => (approve = r)));
+    const state = await open();
+    const checking = state._checkProfileStatus();
+    await settle();
+    await state._showLogoutDialog();
+    approve(
+      new UserResponse({ status: true, data: user({ profileStatus: 'Approve', storeImage: 'u/s.png' }) }),
+    );
+    await checking;
+    await settle();
+    expect(routes.goWelcome).toHaveBeenCalledTimes(1);
+    expect(routes.goHome).not.toHaveBeenCalled();
+    expect(await memory.store.keys()).not.toEqual(expect.arrayContaining(['checkStatus']));
+    expect(await memory.store.keys()).not.toEqual(expect.arrayContaining(['userInformation']));
+  });
+
   test('a session that cannot be removed says so and stays on the page', async () => {
     jest.spyOn(SignOutService, 'signOutLocally').mockRejectedValue(new Error('disk full'));
     const state = await open();

@@ -44,6 +44,8 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   storeName: string | undefined;
   isChecking = false;
   isLoggingOut = false;
+  /** The account waiting here: once it signs out, a late check answer neither writes nor moves. */
+  private readonly _accountSession = StorageManagerOfUser.accountSession();
 
   readonly _heroAnimationController = new Animated.Value(0);
   readonly _cardsAnimationController = new Animated.Value(0);
@@ -179,6 +181,7 @@ export class _SuccessfullyRegisterScreenState extends ScreenState<SuccessfullyRe
   async _navigateToHome(user: UserDataModel): Promise<void> {
     await storeThen(
       this,
+      this._accountSession,
       [
         [StorageKeys.userInformation, user],
         [StorageKeys.checkStatus, CheckStatus.index3],
