@@ -73,9 +73,21 @@ let mockHoldKey = false;
 let mockOpenDialog: () => OverlayHandle = () => {
   throw new Error('the help page is not shown');
 };
+/** While set, the first page asks for the update as it arrives, as the splash's version check does. */
+let mockAskUpdate = false;
+const mockUpdateSettled = jest.fn();
 jest.mock('@/screens/entry/splash/SplashScreen', () => {
   const { Text: T } = jest.requireActual('react-native');
-  return { SplashScreen: () => <T testID="first-page">zelvo</T> };
+  const { useEffect } = jest.requireActual('react');
+  const { UpdateRequiredDialog: Update } = jest.requireActual('@/custom/UpdateRequiredDialog');
+  return {
+    SplashScreen: function SplashStandIn() {
+      useEffect(() => {
+        if (mockAskUpdate) void Update.show(null, '1.0.0', '2.0.0').then(mockUpdateSettled);
+      }, []);
+      return <T testID="first-page">zelvo</T>;
+    },
+  };
 });
 jest.mock('@/screens/account/HelpScreen', () => {
   const { useBackHandler } = jest.requireActual('@/app/backDispatcher');
@@ -148,6 +160,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPageDid.length = 0;
   mockHoldKey = false;
+  mockAskUpdate = false;
+  mockUpdateSettled.mockClear();
   mockBack.left = 0;
 });
 
@@ -254,15 +268,13 @@ describe('a root taken down takes its dialogs, sheets and bars with it', () => {
   test("a root mounted before the old one is taken down keeps what it opened; the old one's go", async () => {
     const first = await startApp();
     const old = openEverything();
+    // The new root's first page asks for the update in the very frame the new root is first drawn in.
+    mockAskUpdate = true;
     await startApp();
-    const mine = jest.fn();
-    act(() => {
-      void UpdateRequiredDialog.show(null, '1.0.0', '2.0.0').then(mine);
-      Overlay.showSnackBar(APP_WIDE, 'Sin conexión a Internet', 'red', 60_000);
-    });
+    act(() => Overlay.showSnackBar(APP_WIDE, 'Sin conexión a Internet', 'red', 60_000));
     await unmountRoot(first);
     expect(old.mock.calls).toEqual([[undefined], [undefined], [undefined]]);
-    expect(mine).not.toHaveBeenCalled();
+    expect(mockUpdateSettled).not.toHaveBeenCalled();
     expect(Overlay.openCount()).toBe(1);
     expect(drawn(UPDATE)).toHaveLength(1);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Sin conexión a Internet');

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/theme/colors';
@@ -263,21 +263,23 @@ onPagesChanged((left) => {
 });
 
 /** A host mounts: it takes what opened while none was mounted, and the queued bars may show. */
-function hostMounted(): () => void {
-  const host = ++lastHost;
+function hostMounted(host: number): void {
+  if (hosts.includes(host)) return;
   hosts = [...hosts, host];
   for (const e of entries) if (e.host === null) e.host = host;
   for (const bar of bars) if (bar.host === null) bar.host = host;
   if (toast?.host === null) toast.host = host;
   settleBars();
   emit();
-  return () => {
-    hosts = hosts.filter((h) => h !== host);
-    for (const e of entries.filter((entry) => entry.host === host)) e.close();
-    dropBars((bar) => bar.host === host);
-    if (toast?.host === host) toast = null;
-    emit();
-  };
+}
+
+/** A host unmounts: what belongs to it closes as dismissed, and its bars and toast go. */
+function hostUnmounted(host: number): void {
+  hosts = hosts.filter((h) => h !== host);
+  for (const e of entries.filter((entry) => entry.host === host)) e.close();
+  dropBars((bar) => bar.host === host);
+  if (toast?.host === host) toast = null;
+  emit();
 }
 
 /** One dialog or sheet; built inside its own error boundary, so a failure replaces only this entry. */
@@ -291,7 +293,13 @@ export function OverlayHost(): React.ReactElement | null {
     () => version,
     () => version,
   );
-  useEffect(hostMounted, []);
+  const [host] = useState(() => ++lastHost);
+  // Counted from the layout of the frame it is first drawn in, before the pages drawn with it run their
+  // mount effects: what they open as they arrive is this host's, not an older root's. It lets go in its
+  // unmount effect, which runs after those of the pages drawn before it, so its root's pages have
+  // unmounted when its dialogs settle.
+  useLayoutEffect(() => hostMounted(host), [host]);
+  useEffect(() => () => hostUnmounted(host), [host]);
 
   const shownSnack = showing?.bar;
   if (entries.length === 0 && !shownSnack && !toast) return null;
