@@ -16,7 +16,7 @@ import { devPageFromLocation, simulatedTopInset } from './devPages';
 import { BackKeyOwner } from './backDispatcher';
 import { AppErrorBoundary } from './ErrorView';
 import { FIRST_ROUTE, navigationObserverHooks } from './navigationObserver';
-import { PageHost, Stack, StackPresence, navigatorKey, registerRoutes, syncPages } from './navigator';
+import { PageHost, Stack, StackPresence, registerRoutes, syncPages, useRootContainerRef } from './navigator';
 import { OverlayHost } from './overlay';
 import { PageContext } from './pageScope';
 import { routeTable } from './routeTable';
@@ -224,11 +224,17 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The application object: the one navigation stack, the theme, the title and the app-wide error view. */
+/**
+ * The application object: the one navigation stack, the theme, the title and the app-wide error view.
+ * Android may destroy the activity and keep the JavaScript runtime, and may create the next one before
+ * the old one is gone: a root that unmounts takes its dialogs, sheets and bars with it, and one mounted
+ * after it keeps the stack, the back key and its own dialogs.
+ */
 export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
   const state = useScreenState((p) => new _MyAppState(p), props);
   const [theme] = useState(() => ZelvoTheme.lightTheme);
   const [navTheme] = useState(() => navigationTheme(theme));
+  const containerRef = useRootContainerRef();
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   const title = state.title;
@@ -239,7 +245,7 @@ export function MyApp(props: MyAppProps = {}): React.ReactElement | null {
           <WithTestInsets>
             <ScrollBehaviorContext.Provider value={ScrollBehaviorModified}>
               <NavigationContainer
-                ref={navigatorKey}
+                ref={containerRef}
                 theme={navTheme}
                 onReady={observerHooks.onReady}
                 onStateChange={onStateChange}

@@ -77,9 +77,13 @@ export function leaveApp(): void {
  * after those of every element before it, the container's own (which adds React Navigation's back
  * listener) included, so the dispatcher is installed after that listener and Android asks it first. The
  * two mount and unmount together, so a remount of the container installs the dispatcher again after it.
+ *
+ * Each owner listens with a function of its own: Android keeps one listener per function, so were two
+ * roots (an activity created again while the old one finishes) to pass the same one, the second would
+ * add nothing and the first one's removal would leave the app deaf to the key.
  */
 export function BackKeyOwner(): null {
-  useEffect(() => BackKey.addListener(handleBackKey).remove, []);
+  useEffect(() => BackKey.addListener(() => handleBackKey()).remove, []);
   return null;
 }
 

@@ -1,6 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import { LOOSE_PAGE, reportPages } from './pageScope';
 import type { RouteArgs, RouteName, RouteParams } from './routes';
@@ -9,6 +13,30 @@ import type { RouteArgs, RouteName, RouteParams } from './routes';
 export type RootParams = { '/': undefined } & { [N in RouteName]: { id: string } };
 
 export const navigatorKey = createNavigationContainerRef<RootParams>();
+
+// The navigation containers of the mounted application roots, by the order the roots mounted in.
+const rootContainers = new Map<number, NavigationContainerRef<RootParams>>();
+let lastRoot = 0;
+
+/**
+ * The ref for one application root's navigation container. Android may mount a new root (an activity
+ * created again) before it takes the old one down: `navigatorKey` stands for the container of the
+ * newest root still mounted, so the old root's going neither leaves it empty nor points it back at the
+ * old stack. (The container sets its ref again on every render, so the order is the roots', not the
+ * order the refs were last set in.)
+ */
+export function useRootContainerRef(): (container: NavigationContainerRef<RootParams> | null) => void {
+  const [root] = useState(() => ++lastRoot);
+  return useCallback(
+    (container: NavigationContainerRef<RootParams> | null) => {
+      if (container) rootContainers.set(root, container);
+      else rootContainers.delete(root);
+      const newest = Math.max(...rootContainers.keys());
+      navigatorKey.current = rootContainers.get(newest) ?? null;
+    },
+    [root],
+  );
+}
 
 /** The component of every screen by name. The route table fills it once, before the app is shown. */
 export type RouteComponents = { [N in RouteName]: ComponentType<RouteParams[N]> };
@@ -84,13 +112,14 @@ function pageIdsInState(): Set<string> {
 
 /**
  * Drawn beside the navigation container: from the frame the stack is first drawn in, the page scope
- * knows its pages and the one on top (the container reports only later changes); when the container
- * goes, no page is on top any more.
+ * knows its pages and the one on top (the container reports only later changes). When the container
+ * goes, the stack is read again: none is left (no page is on top any more, and its pages are settled),
+ * or a newer root's stack stands, and its pages stay as they are.
  */
 export function StackPresence(): null {
   useEffect(() => {
     syncPages();
-    return () => reportPages([], null);
+    return syncPages;
   }, []);
   return null;
 }

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/theme/colors';
@@ -15,6 +15,15 @@ import { APP_WIDE, onPagesChanged, ownerIsShown } from './pageScope';
  * opener's own context) or says it is app-wide. It is drawn, and answers the back key, only while its
  * page is on top; while that page is covered it is hidden with its state kept, and it closes, settling as
  * dismissed, when the page leaves the stack.
+ *
+ * Snack bars queue as a messenger shows them: one at a time, each for its whole time, a later one waiting
+ * for the one shown. A bar's time counts only while it is seen, so a covered page's bars wait hidden,
+ * never take the place of the bar of the page on top, and are read in full when their page is back.
+ *
+ * Everything drawn here also belongs to the host that was the newest one mounted when it opened (one
+ * opened with no host belongs to the next host that mounts). When a host unmounts, the application root
+ * around it is gone: what belongs to it closes, settling as dismissed, and its bars go. Android may
+ * create a new root before it takes the old one down; the newer host's dialogs then outlive the old one.
  */
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -54,6 +63,8 @@ interface Entry {
   barrierOpacity: number | undefined;
   render: (close: (result?: unknown) => void) => React.ReactElement;
   close: (result?: unknown) => void;
+  /** The host it belongs to; null until a host mounts. */
+  host: number | null;
 }
 
 export interface SnackBar {
@@ -67,11 +78,22 @@ export interface SnackBar {
   icon?: string;
 }
 
+interface QueuedBar extends SnackBar {
+  /** How long it is still to be seen. */
+  leftMs: number;
+  host: number | null;
+}
+
 let entries: Entry[] = [];
-let snack: SnackBar | null = null;
-let toast: { id: number; text: string } | null = null;
+/** The bars not yet seen for their whole time, oldest first. */
+let bars: QueuedBar[] = [];
+/** The bar drawn now, and since when its time counts. */
+let showing: { bar: QueuedBar; since: number; timer: ReturnType<typeof setTimeout> } | null = null;
+let toast: { id: number; text: string; host: number | null } | null = null;
 let nextId = 1;
-let hostsMounted = 0;
+/** The mounted hosts, oldest first. */
+let hosts: number[] = [];
+let lastHost = 0;
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -83,6 +105,47 @@ function emit(): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+function newestHost(): number | null {
+  return hosts.at(-1) ?? null;
+}
+
+/** Stops the clock of the bar drawn now, keeping what is left of its time. */
+function hideShownBar(): void {
+  if (!showing) return;
+  clearTimeout(showing.timer);
+  showing.bar.leftMs = Math.max(0, showing.bar.leftMs - (Date.now() - showing.since));
+  showing = null;
+}
+
+/**
+ * Decides the bar drawn now: the one drawn stays while its page is on top (or it is app-wide); else the
+ * oldest bar whose page is on top starts or goes on with what is left of its time. Nothing is drawn
+ * while no host is mounted.
+ */
+function settleBars(): void {
+  const current = showing?.bar;
+  if (current && bars.includes(current) && ownerIsShown(current.owner) && hosts.length > 0) return;
+  hideShownBar();
+  if (hosts.length === 0) return;
+  const next = bars.find((bar) => ownerIsShown(bar.owner));
+  if (!next) return;
+  showing = {
+    bar: next,
+    since: Date.now(),
+    timer: setTimeout(() => {
+      dropBars((bar) => bar === next);
+      emit();
+    }, next.leftMs),
+  };
+}
+
+/** Takes away the bars `gone` picks and lets the next one show. */
+function dropBars(gone: (bar: QueuedBar) => boolean): void {
+  if (showing && gone(showing.bar)) hideShownBar();
+  bars = bars.filter((bar) => !gone(bar));
+  settleBars();
 }
 
 export const Overlay = {
@@ -113,13 +176,17 @@ export const Overlay = {
         barrierOpacity: options.barrierOpacity,
         render: render as Entry['render'],
         close,
+        host: newestHost(),
       },
     ];
     emit();
     return { close, closed, isShown: () => shown };
   },
 
-  /** A floating bar at the bottom of `owner`'s page for `durationMs`; a newer bar replaces it. */
+  /**
+   * A floating bar at the bottom of `owner`'s page, seen for `durationMs` once its turn comes: after the
+   * bars before it, and only while its page is on top.
+   */
   showSnackBar(
     owner: string,
     text: string,
@@ -129,20 +196,15 @@ export const Overlay = {
     icon?: SnackBar['icon'],
   ): void {
     const id = nextId++;
-    snack = { id, owner, text, color, action, icon };
+    bars = [...bars, { id, owner, text, color, action, icon, leftMs: durationMs, host: newestHost() }];
+    settleBars();
     emit();
-    setTimeout(() => {
-      if (snack?.id === id) {
-        snack = null;
-        emit();
-      }
-    }, durationMs);
   },
 
   /** The short toast at the bottom, for the web build (Android uses the platform toast). */
   showToast(text: string, durationMs = 2000): void {
     const id = nextId++;
-    toast = { id, text };
+    toast = { id, text, host: newestHost() };
     emit();
     setTimeout(() => {
       if (toast?.id === id) {
@@ -154,7 +216,7 @@ export const Overlay = {
 
   /** True while a host is mounted, so messages have somewhere to appear. */
   hasHost(): boolean {
-    return hostsMounted > 0;
+    return hosts.length > 0;
   },
 
   /** The number of dialogs and sheets open now, shown or hidden behind a page above theirs. */
@@ -165,7 +227,7 @@ export const Overlay = {
   /** Closes every dialog and sheet as dismissed and takes the bars away; tests start clean with it. */
   closeAll(): void {
     for (const e of [...entries]) e.close();
-    snack = null;
+    dropBars(() => true);
     toast = null;
     emit();
   },
@@ -191,14 +253,34 @@ function shownEntries(): Entry[] {
   return entries.filter((e) => ownerIsShown(e.owner));
 }
 
-// A page that leaves the stack takes its dialogs, sheets and bar with it; any change of the page on top
-// redraws, so that only its own are seen.
+// A page that leaves the stack takes its dialogs, sheets and bars with it; any change of the page on top
+// redraws, so that only its own are seen, and lets its bars have their turn.
 onPagesChanged((left) => {
   const gone = new Set(left);
   for (const e of entries.filter((entry) => gone.has(entry.owner))) e.close();
-  if (snack && gone.has(snack.owner)) snack = null;
+  dropBars((bar) => gone.has(bar.owner));
   emit();
 });
+
+/** A host mounts: it takes what opened while none was mounted, and the queued bars may show. */
+function hostMounted(host: number): void {
+  if (hosts.includes(host)) return;
+  hosts = [...hosts, host];
+  for (const e of entries) if (e.host === null) e.host = host;
+  for (const bar of bars) if (bar.host === null) bar.host = host;
+  if (toast?.host === null) toast.host = host;
+  settleBars();
+  emit();
+}
+
+/** A host unmounts: what belongs to it closes as dismissed, and its bars and toast go. */
+function hostUnmounted(host: number): void {
+  hosts = hosts.filter((h) => h !== host);
+  for (const e of entries.filter((entry) => entry.host === host)) e.close();
+  dropBars((bar) => bar.host === host);
+  if (toast?.host === host) toast = null;
+  emit();
+}
 
 /** One dialog or sheet; built inside its own error boundary, so a failure replaces only this entry. */
 function OverlayContent({ entry }: { entry: Entry }): React.ReactElement {
@@ -211,15 +293,16 @@ export function OverlayHost(): React.ReactElement | null {
     () => version,
     () => version,
   );
-  useEffect(() => {
-    hostsMounted += 1;
-    return () => {
-      hostsMounted -= 1;
-    };
-  }, []);
+  const [host] = useState(() => ++lastHost);
+  // Counted from the layout of the frame it is first drawn in, before the pages drawn with it run their
+  // mount effects: what they open as they arrive is this host's, not an older root's. It lets go in its
+  // unmount effect, which runs after those of the pages drawn before it, so its root's pages have
+  // unmounted when its dialogs settle.
+  useLayoutEffect(() => hostMounted(host), [host]);
+  useEffect(() => () => hostUnmounted(host), [host]);
 
-  if (entries.length === 0 && !snack && !toast) return null;
-  const shownSnack = snack && ownerIsShown(snack.owner) ? snack : null;
+  const shownSnack = showing?.bar;
+  if (entries.length === 0 && !shownSnack && !toast) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((e) => {

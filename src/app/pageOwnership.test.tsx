@@ -495,6 +495,108 @@ describe('dialogs, sheets and bars belong to the page whose code opened them', (
   });
 });
 
+describe('snack bars show as a messenger shows them', () => {
+  const PAID = '¡Pago procesado exitosamente!';
+  const TOPPED_UP = '¡Recarga exitosa!';
+  const REFRESHED = 'Notificaciones actualizadas';
+
+  let clock = 0;
+  /** Moves the fake clock to `ms` after the test's start. */
+  async function at(ms: number): Promise<void> {
+    await act(async () => {
+      jest.advanceTimersByTime(ms - clock);
+    });
+    clock = ms;
+  }
+  const barText = () => screen.queryByTestId('snack-bar')?.findByType(Text).props.children ?? null;
+  /** The route key of the page named `name` on the stack. */
+  const keyOf = (name: string) => navigatorKey.getRootState()!.routes.find((r) => r.name === name)!.key;
+  const showBar = (owner: string, text: string, durationMs: number) =>
+    act(() => Overlay.showSnackBar(owner, text, 'green', durationMs));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clock = 0;
+  });
+  afterEach(() => {
+    act(() => Overlay.closeAll());
+    jest.useRealTimers();
+  });
+
+  test.each([
+    {
+      name: "the payment's app-wide bar as it closes to the wallet, then the wallet's own a second later",
+      first: [APP_WIDE, PAID, 3000],
+      second: ['MyWalletScreen', TOPPED_UP, 3000],
+    },
+    {
+      name: "the wallet's bar, then an app-wide one a second later",
+      first: ['MyWalletScreen', TOPPED_UP, 4000],
+      second: [APP_WIDE, PAID, 3000],
+    },
+  ] as const)('$name: each is read for its whole time, one after the other', async (c) => {
+    await open([replace('HomeScreen'), push('MyWalletScreen'), push('StripePaymentIntentScreen')]);
+    const owner = (o: string) => (o === APP_WIDE ? APP_WIDE : keyOf(o));
+    const [firstOwner, firstText, firstMs] = c.first;
+    const [secondOwner, secondText, secondMs] = c.second;
+    showBar(owner(firstOwner), firstText, firstMs);
+    await act(async () => Navigator.pop());
+    await at(1000);
+    showBar(owner(secondOwner), secondText, secondMs);
+    expect(barText()).toBe(firstText);
+    await at(firstMs - 1);
+    expect(barText()).toBe(firstText);
+    await at(firstMs);
+    expect(barText()).toBe(secondText);
+    await at(firstMs + secondMs - 1);
+    expect(barText()).toBe(secondText);
+    await at(firstMs + secondMs);
+    expect(barText()).toBeNull();
+  });
+
+  test("a covered page's bar waits hidden while the page on top shows its own, and comes with its page", async () => {
+    await open([replace('HomeScreen'), push('MyWalletScreen'), push('NotificationListScreen')]);
+    showBar(keyOf('NotificationListScreen'), REFRESHED, 4000);
+    await at(500);
+    showBar(keyOf('MyWalletScreen'), TOPPED_UP, 3000);
+    expect(barText()).toBe(REFRESHED);
+    await at(3999);
+    expect(barText()).toBe(REFRESHED);
+    // The list's bar is done; the wallet's is not for the list, and its time does not run unseen.
+    await at(4000);
+    expect(barText()).toBeNull();
+    await at(60_000);
+    expect(barText()).toBeNull();
+    await act(async () => Navigator.pop());
+    expect(barText()).toBe(TOPPED_UP);
+    await at(62_999);
+    expect(barText()).toBe(TOPPED_UP);
+    await at(63_000);
+    expect(barText()).toBeNull();
+  });
+
+  test('a bar covered part-way keeps the rest of its time; an app-wide one shown meanwhile ends its turn first', async () => {
+    await open([replace('HomeScreen'), push('MyWalletScreen')]);
+    showBar(keyOf('MyWalletScreen'), TOPPED_UP, 3000);
+    await at(1000);
+    await act(async () => {
+      void Navigator.push('NotificationListScreen', { fromAppStart: false });
+    });
+    expect(barText()).toBeNull();
+    showBar(APP_WIDE, PAID, 3000);
+    expect(barText()).toBe(PAID);
+    await at(2000);
+    await act(async () => Navigator.pop());
+    expect(barText()).toBe(PAID);
+    await at(4000);
+    expect(barText()).toBe(TOPPED_UP);
+    await at(5999);
+    expect(barText()).toBe(TOPPED_UP);
+    await at(6000);
+    expect(barText()).toBeNull();
+  });
+});
+
 describe('a page closes itself by its own identity', () => {
   test('with another page pushed above, that page stays and the right caller gets the result', async () => {
     await open([replace('HomeScreen'), push('NewDetailsScreen')]);
