@@ -127,6 +127,7 @@ test('the web page failing shows the text instead; a failing text shows the erro
 });
 
 test('a guest: locked entries, the restriction dialog, and guest exit', async ({ page, request }) => {
+  await page.clock.install();
   await openWithSession(page, request, { guestDevice: 'e2e-info-guest' });
   await openMenu(page);
   await expect(page.getByText('INVITADO', { exact: true })).toBeVisible();
@@ -148,7 +149,10 @@ test('a guest: locked entries, the restriction dialog, and guest exit', async ({
   await shot(page, 'guest-exit-dialog');
   await page.getByText('Salir', { exact: true }).click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  await expect(page.getByTestId('snack-bar')).toHaveText(/Has salido del modo invitado exitosamente/);
+  // The menu left with the board, so half a second later there is no menu to say it has left (a bar,
+  // once shown, would stay 3 seconds).
+  await page.clock.runFor(1_000);
+  expect(await page.getByTestId('snack-bar').count()).toBe(0);
   await shot(page, 'guest-exit-done');
   expect(await requestsTo(request, 'logout')).toEqual([]);
 });

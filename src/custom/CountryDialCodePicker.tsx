@@ -177,7 +177,8 @@ export interface CountryDialCodePickerProps {
 
 /**
  * The closed picker shows the country's flag, its dial code and a small arrow; a tap opens the country
- * dialog (title, search field, close icon, the list with the favourites first).
+ * dialog over a black barrier at 50 % (title, search field, close icon, the list with the favourites
+ * first).
  */
 export function CountryDialCodePicker({
   value,
@@ -197,7 +198,7 @@ export function CountryDialCodePicker({
           onClose={() => close()}
         />
       ),
-      { kind: 'dialog', dismissible: true, owner: page },
+      { kind: 'dialog', dismissible: true, owner: page, barrierOpacity: 0.5 },
     ).closed.then((picked) => {
       if (picked) onChanged(picked);
     });

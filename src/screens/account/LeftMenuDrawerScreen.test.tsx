@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { Navigator } from '@/app/navigator';
 import { OverlayHost } from '@/app/overlay';
+import { reportPages } from '@/app/pageScope';
 import { MaterialIcon } from '@/custom/MaterialIcon';
 import { SideMenuContext } from '@/custom/sideMenu';
 import { SvgAsset } from '@/custom/svgIcons';
@@ -66,17 +67,20 @@ async function stored(): Promise<string[]> {
   return (await memory.store.keys()).concat(credentials.token !== undefined ? ['token'] : []).sort();
 }
 
-function open(isOpen = true) {
-  const tree = (open: boolean) => (
+/** The menu in its drawer, open or closed, with the overlay host its dialogs and bars appear in. */
+function menuTree(isOpen: boolean) {
+  return (
     <>
-      <SideMenuContext.Provider value={{ isOpen: open, close: closeDrawer }}>
+      <SideMenuContext.Provider value={{ isOpen, close: closeDrawer }}>
         <LeftMenuDrawerScreen onBack={onBack} />
       </SideMenuContext.Provider>
       <OverlayHost />
     </>
   );
-  const view = render(tree(isOpen));
-  return view;
+}
+
+function open() {
+  return render(menuTree(true));
 }
 
 async function openMenu(user: Record<string, unknown> = STORE_USER, stage = 'index3') {
@@ -102,6 +106,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  reportPages([], null);
   restoreStores();
   device.restore();
 });
@@ -396,7 +401,8 @@ describe('the side menu of a guest', () => {
     expect((Navigator.push as jest.Mock).mock.calls).toEqual([['WelcomeScreen', { isUpgradeMode: true }]]);
   });
 
-  it('leaves guest mode without a request; the message comes 500 ms later, with the menu gone', async () => {
+  /** Opens the guest's menu and confirms "Salir" in the guest-exit dialog. */
+  async function leaveGuestMode() {
     const view = await openMenu(GUEST_USER, 'guest');
     fireEvent.press(screen.getByText('Salir del Modo Invitado'));
     await settle();
@@ -410,18 +416,31 @@ describe('the side menu of a guest', () => {
     device.online(false);
     fireEvent.press(dialog.getByText('Salir'));
     await settle();
+    return view;
+  }
 
+  it('leaves guest mode without a request: the session goes and the welcome page is the only page', async () => {
+    await leaveGuestMode();
     expect(Api.logoutUserApi).not.toHaveBeenCalled();
     expect(await stored()).toEqual([...DEVICE_KEYS].sort());
     expect((Navigator.replaceAll as jest.Mock).mock.calls).toEqual([
       ['WelcomeScreen', { isUpgradeMode: false }],
     ]);
-    view.unmount();
+  });
+
+  const EXIT_DONE = { text: 'Has salido del modo invitado exitosamente', kind: 'bar', isError: true };
+  it.each<[string, (view: ReturnType<typeof render>) => void, object[]]>([
+    ['still on screen, says it in the error style', () => {}, [EXIT_DONE]],
+    ['gone with its page says nothing', (view) => view.unmount(), []],
+    ['under the page now on top says nothing', () => reportPages(['welcome'], 'welcome'), []],
+    ['in a closed drawer says nothing', (view) => view.rerender(menuTree(false)), []],
+  ])('half a second after leaving guest mode, the menu %s', async (_name, meanwhile, messages) => {
+    const view = await leaveGuestMode();
+    act(() => meanwhile(view));
+    await act(() => advance(499));
     expect(device.messages()).toEqual([]);
-    await act(() => advance(500));
-    expect(device.messages()).toEqual([
-      { text: 'Has salido del modo invitado exitosamente', kind: 'bar', isError: false },
-    ]);
+    await act(() => advance(1));
+    expect(device.messages()).toEqual(messages);
   });
 
   it('"Cancelar" keeps the guest session', async () => {

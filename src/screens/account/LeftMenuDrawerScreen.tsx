@@ -268,7 +268,7 @@ function _buildFooterSection({ state }: { state: State }): React.ReactElement {
 export function LeftMenuDrawerScreen(props: LeftMenuDrawerScreenProps): React.ReactElement {
   const state = useScreenState((p: LeftMenuDrawerScreenProps) => new _LeftMenuDrawerScreenState(p), props);
   const sideMenu = useSideMenu();
-  useLayoutEffect(() => state._useDrawer(sideMenu.close), [state, sideMenu.close]);
+  useLayoutEffect(() => state._useDrawer(sideMenu), [state, sideMenu]);
   return (
     <View style={styles.panel} testID="side-menu">
       <_buildHeaderSection state={state} />

@@ -3,10 +3,11 @@ import { Animated, Platform } from 'react-native';
 
 import { Navigator } from '@/app/navigator';
 import { Overlay } from '@/app/overlay';
-import { APP_WIDE } from '@/app/pageScope';
+import { APP_WIDE, ownerIsShown } from '@/app/pageScope';
 import type { RouteParams } from '@/app/routes';
 import { ScreenState } from '@/app/ScreenState';
 import { Curves } from '@/custom/curves';
+import type { SideMenuControl } from '@/custom/sideMenu';
 import { type UserDataModel, userDataModelFromJson } from '@/models';
 import { readInstalledVersion } from '@/platform/appVersion';
 import { readDeviceId } from '@/platform/deviceInfo';
@@ -150,17 +151,22 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
   readonly _userStateService = UserStateService.instance;
   readonly _animationController = new Animated.Value(0);
   readonly _fadeAnimation = this._animationController;
-  private _drawerCloser: () => void = () => {};
+  private _drawer: SideMenuControl = { isOpen: false, close: () => {} };
   /** A sign-out in progress; a second "Sí" does not start another. */
   private _signingOut = false;
   private _fade: Animated.CompositeAnimation | undefined = undefined;
 
-  /** The view hands over how to close the drawer the menu is drawn in. */
-  _useDrawer(close: () => void): void {
-    this._drawerCloser = close;
+  /** The view hands over the drawer the menu is drawn in: whether it is open, and how to close it. */
+  _useDrawer(drawer: SideMenuControl): void {
+    this._drawer = drawer;
   }
 
-  _closeDrawer = (): void => this._drawerCloser();
+  _closeDrawer = (): void => this._drawer.close();
+
+  /** The menu is on screen: drawn, open, and its page is the page on top. */
+  _isMenuShown(): boolean {
+    return this.mounted && this._drawer.isOpen && ownerIsShown(this.pageKey);
+  }
 
   override initState(): void {
     // After the first frame.
@@ -329,9 +335,10 @@ export class _LeftMenuDrawerScreenState extends ScreenState<LeftMenuDrawerScreen
       return;
     }
     Navigator.replaceAll('WelcomeScreen', { isUpgradeMode: false });
-    setTimeout(
-      () => Helper.getToastMsg(GUEST_EXIT_DONE, { context: APP_WIDE_BAR, isError: false }),
-      GUEST_EXIT_MESSAGE_DELAY_MS,
-    );
+    // Said only by a menu still on screen half a second after the welcome page took the stack; once the
+    // board has left with the stack, the menu has gone with it and says nothing.
+    this.startTimer(GUEST_EXIT_MESSAGE_DELAY_MS, () => {
+      if (this._isMenuShown()) Helper.getToastMsg(GUEST_EXIT_DONE, { context: this });
+    });
   }
 }

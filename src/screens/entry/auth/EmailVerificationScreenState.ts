@@ -1,5 +1,6 @@
 import type { Animated } from 'react-native';
 
+import type { OverlayHandle } from '@/app/overlay';
 import type { RouteParams } from '@/app/routes';
 import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
@@ -41,6 +42,8 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
    */
   _verificationHandled = false;
   _verificationTimer: ReturnType<typeof setInterval> | null = null;
+  /** The "verified" dialog, once shown: while it is up the page is on its way to the next one. */
+  _verifiedDialog: OverlayHandle | null = null;
   _pulseController: Pulse | null = null;
   _fadeController: AnimationController | null = null;
   _headerController: AnimationController | null = null;
@@ -152,6 +155,7 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
   async _showSuccessAndNavigate(): Promise<void> {
     if (!this.mounted) return;
     const dialog = VerificationDialogs.showVerified(this.pageKey);
+    this._verifiedDialog = dialog;
     await new Promise<void>((resolve) => this.startTimer(SUCCESS_DIALOG_MS, resolve));
     if (!this.mounted) return;
     dialog.close();
@@ -204,7 +208,9 @@ export class _EmailVerificationScreenState extends ResendCooldownState<EmailVeri
   }
 
   _goBack = (): void => {
-    if (!this.mounted) return;
+    // Under "¡Email verificado!" the next page is already on its way: going back would undo the move
+    // the dialog announces, so the key (and the tile behind the dialog) does nothing until it opens.
+    if (!this.mounted || this._verifiedDialog?.isShown()) return;
     this._cancelTimers();
     if (this.canClosePage()) this.closePage();
     else AuthRoutes.welcomeAsOnlyPage();

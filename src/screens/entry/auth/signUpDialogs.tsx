@@ -89,6 +89,7 @@ export const SignUpDialogs = {
       kind: 'sheet',
       dismissible: true,
       owner,
+      barrierOpacity: 0.5,
     });
     return handle.closed;
   },

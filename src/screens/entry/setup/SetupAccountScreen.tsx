@@ -101,7 +101,7 @@ function showImagePickerDialog(state: _SetupAccountScreenState): void {
         </Pressable>
       </View>
     ),
-    { kind: 'sheet', dismissible: true, owner: state.pageKey },
+    { kind: 'sheet', dismissible: true, owner: state.pageKey, barrierOpacity: 0.5 },
   ).closed.then((choice) => {
     if (choice === 'camera') void state._pickImageFromCamera();
     else if (choice === 'gallery') void state._pickImageFromGallery();

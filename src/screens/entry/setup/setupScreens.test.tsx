@@ -3,11 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Overlay, OverlayHost } from '@/app/overlay';
+import { LOOSE_PAGE } from '@/app/pageScope';
 import { UserDataModel, UserResponse } from '@/models';
 import { platformGeocoder } from '@/platform/geocoder';
 import { Api } from '@/services/Api';
+import { AppColors, withOpacity } from '@/theme/colors';
 import { Helper } from '@/utilities/Helper';
 
+import { SignUpDialogs } from '../auth/signUpDialogs';
 import { GoogleMapScreen } from './GoogleMapScreen';
 import { SetupAccountScreen } from './SetupAccountScreen';
 import { SuccessfullyRegisterScreen } from './SuccessfullyRegisterScreen';
@@ -72,6 +75,42 @@ test('the set-up form: the check view first, then the form; an empty send asks f
   fireEvent.press(screen.getByTestId('setup-photo'));
   expect(screen.getByText('Tomar foto')).toBeTruthy();
   expect(screen.getByText('Seleccionar de la galería')).toBeTruthy();
+});
+
+describe('the photo sheets and the dial-code dialog of registration and set-up', () => {
+  async function openFromSetup(control: string): Promise<void> {
+    render(
+      <>
+        <SetupAccountScreen />
+        <OverlayHost />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId(control));
+  }
+
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      'the set-up photo sheet',
+      () => openFromSetup('setup-photo'),
+      'Selecciona una opción para agregar la imagen de tu ferretería',
+    ],
+    ['the dial-code dialog', () => openFromSetup('dial-code-picker'), 'Select Country'],
+    [
+      'the registration photo sheet',
+      async () => {
+        render(<OverlayHost />);
+        act(() => void SignUpDialogs.chooseImageSource(LOOSE_PAGE));
+      },
+      'Elige una opción',
+    ],
+  ])('%s darkens the page behind it with black at 50 %%', async (_name, open, heading) => {
+    await open();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByTestId('overlay-barrier')).toHaveStyle({
+      backgroundColor: withOpacity(AppColors.black, 0.5),
+    });
+  });
 });
 
 test('the map picker: submit waits for an address; typing shows the clear button', async () => {
