@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Overlay } from '@/app/overlay';
+import { reportPages } from '@/app/pageScope';
 import { captureDebugLines } from '@/utilities/logger';
 import { platformToast } from '@/platform/toast';
 import { Api } from '@/services/Api';
-import { UserDataModel } from '@/models';
+import { User, UserDataModel } from '@/models';
 import { PushNotificationService } from '@/services/PushNotificationService';
 import { SignOutService } from '@/services/SignOutService';
 import { UserStateService } from '@/services/UserStateService';
@@ -19,6 +20,7 @@ import { FilterType } from './TabData';
 import {
   advance,
   BOARD_PAGE,
+  closeStartedHomes,
   type Devices,
   FakeBackend,
   freshDevices,
@@ -83,6 +85,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  closeStartedHomes();
   quiet.restore();
   devices.restore();
   jest.useRealTimers();
@@ -703,46 +706,152 @@ describe('tab changes and the return to NUEVO', () => {
   });
 });
 
-describe('a full refresh that brings no page 1', () => {
-  /** ACEPTADO shown with two of its three pages loaded. */
-  async function acceptedWithTwoPages() {
+describe('the header when the board is on top again', () => {
+  const WALLET_PAGE = 'wallet-page';
+  afterEach(() => reportPages([], null));
+
+  /** The board on top, its header answered (1500.00, "Ferretería Sol"), then covered by the wallet. */
+  async function coveredBoard() {
     const { state } = await startHome();
-    state._onTabChanged(2);
+    reportPages([BOARD_PAGE], BOARD_PAGE);
     await advance(300);
-    backend.pendingFor('Accepted').resolve(pageOf([order(40), order(41)], 3));
+    backend.pendingFor('New').resolve(pageOf([order(1)], 1));
+    await advance();
+    reportPages([BOARD_PAGE, WALLET_PAGE], WALLET_PAGE);
+    return state;
+  }
+  const header = (state: _HomeScreenState) => ({
+    name: state._homeData?.user?.userName,
+    balance: state._userBalance,
+    balanceText: state._homeData?.user?.userBalance,
+  });
+
+  it('takes the balance and the name the covering page cached, without asking the backend', async () => {
+    const state = await coveredBoard();
+    const sent = backend.requests.length;
+    const unread = backend.unreadCalls;
+    await StorageManagerOfUser.updateWalletBalanceCache('2000.00');
+    await StorageManagerOfUser.saveUserProfileCache(new User({ userName: 'Ana Gómez' }));
+    await advance();
+    expect(header(state)).toEqual({ name: 'Ferretería Sol', balance: 1500, balanceText: '1500.00' });
+
+    // However the wallet left (its arrow, the system back, the browser's Back), the stack tells the same.
+    reportPages([BOARD_PAGE], BOARD_PAGE);
+    await advance();
+    expect(header(state)).toEqual({ name: 'Ana Gómez', balance: 2000, balanceText: '2000.00' });
+    expect(backend.requests).toHaveLength(sent);
+    expect(backend.unreadCalls).toBe(unread);
+  });
+
+  it('reads nothing while it stays on top, nor once it has closed', async () => {
+    const read = jest.spyOn(StorageManagerOfUser, 'getUserWalletCache');
+    const { state } = await startHome();
+    const atStart = read.mock.calls.length;
+    reportPages([BOARD_PAGE], BOARD_PAGE);
+    reportPages([BOARD_PAGE], BOARD_PAGE);
+    await advance();
+    expect(read).toHaveBeenCalledTimes(atStart);
+
+    reportPages([BOARD_PAGE, WALLET_PAGE], WALLET_PAGE);
+    state.unmount();
+    reportPages([BOARD_PAGE], BOARD_PAGE);
+    await advance();
+    expect(read).toHaveBeenCalledTimes(atStart);
+  });
+
+  it('an answer that lands while the caches are read is newer: the read changes nothing', async () => {
+    const state = await coveredBoard();
+    state._refreshData(); // asked before the wallet opened, answered after it left
+    await advance(300);
+    await StorageManagerOfUser.updateWalletBalanceCache('2000.00');
+    // The read finds 2000.00 but ends only after the answer.
+    let endRead: () => void = () => {};
+    const read = StorageManagerOfUser.getUserWalletCache.bind(StorageManagerOfUser);
+    jest.spyOn(StorageManagerOfUser, 'getUserWalletCache').mockImplementationOnce(() => {
+      const found = read();
+      return new Promise((resolve) => (endRead = () => resolve(found)));
+    });
+
+    reportPages([BOARD_PAGE], BOARD_PAGE);
+    await advance();
+    backend.pendingFor('New').resolve(pageOf([order(1)], 1, { userName: 'Ferretería Sol', userBalance: '2100.00' }));
+    await advance();
+    endRead();
+    await advance();
+    expect(header(state)).toEqual({ name: 'Ferretería Sol', balance: 2100, balanceText: '2100.00' });
+  });
+});
+
+describe('a reload from page 1 that brings no page 1', () => {
+  /** `type`'s tab shown with two of its three pages loaded. */
+  async function twoPagesOf(tab: number, type: string) {
+    const { state } = await startHome();
+    if (tab !== 0) state._onTabChanged(tab);
+    await advance(300);
+    backend.pendingFor(type).resolve(pageOf([order(40), order(41)], 3));
     await advance();
     state._loadMoreData();
     await advance(300);
-    backend.pendingFor('Accepted').resolve(pageOf([order(42)], 3));
+    backend.pendingFor(type).resolve(pageOf([order(42)], 3));
     await advance();
     return state;
   }
+  const acceptedWithTwoPages = () => twoPagesOf(2, 'Accepted');
 
-  it.each([
-    ['offline', null, 'Sin conexión a Internet'],
-    ['failed', () => backend.pendingFor('Accepted').reject(new Error('socket closed')), null],
-    ['refused', () => backend.pendingFor('Accepted').resolve(refusal('Servidor caído')), 'Servidor caído'],
-  ] as const)(
-    '(%s) leaves the orders that were shown, and paging goes on from where it was',
-    async (outcome, answer, message) => {
-      const state = await acceptedWithTwoPages();
+  const roads = [
+    {
+      road: 'the full refresh after the notification list',
+      tab: 2,
+      type: 'Accepted',
+      reload: (state: _HomeScreenState) => state._navigateToNotifications(),
+    },
+    {
+      // The wallet and the side menu's pages return to NUEVO from whichever tab was shown.
+      road: 'the return to NUEVO',
+      tab: 0,
+      type: 'New',
+      reload: (state: _HomeScreenState) => {
+        state._onTabChanged(3);
+        state._onCallBack();
+      },
+    },
+  ];
+  const outcomes = [
+    { outcome: 'offline', answer: null, message: 'Sin conexión a Internet' },
+    {
+      outcome: 'failed',
+      answer: (type: string) => backend.pendingFor(type).reject(new Error('socket closed')),
+      message: null,
+    },
+    {
+      outcome: 'refused',
+      answer: (type: string) => backend.pendingFor(type).resolve(refusal('Servidor caído')),
+      message: 'Servidor caído',
+    },
+  ];
+
+  it.each(roads.flatMap((road) => outcomes.map((outcome) => ({ ...road, ...outcome }))))(
+    '$road, $outcome: the orders that were shown stay, and paging goes on from where it was',
+    async ({ tab, type, reload, outcome, answer, message }) => {
+      const state = await twoPagesOf(tab, type);
       if (outcome === 'offline') (Helper.internetConnectedCached as jest.Mock).mockResolvedValue(false);
-      await state._navigateToNotifications(); // back from the notification list
-      expect(state._tabPageModel(2).kind).toBe('loading');
+      await reload(state);
+      expect(state._currentTabIndex).toBe(tab);
+      expect(state._tabPageModel(tab).kind).toBe('loading');
       await advance(300);
-      answer?.();
+      answer?.(type);
       await advance();
 
-      expect(ids(state._tab(2).items)).toEqual([40, 41, 42]);
-      expect(state._tabPageModel(2).kind).toBe('list');
-      expect(state._tabPageModel(2).footer).toEqual({ page: 2, totalPages: 3 });
-      expect(state._tab(2).isLoading).toBe(false);
+      expect(ids(state._tab(tab).items)).toEqual([40, 41, 42]);
+      expect(state._tabPageModel(tab).kind).toBe('list');
+      expect(state._tabPageModel(tab).footer).toEqual({ page: 2, totalPages: 3 });
+      expect(state._tab(tab).isLoading).toBe(false);
       expect(toast.mock.calls).toEqual(message ? [[message]] : []);
 
       (Helper.internetConnectedCached as jest.Mock).mockResolvedValue(true);
       state._loadMoreData();
       await advance(300);
-      expect(backend.last().body).toEqual({ type: 'Accepted', page: '3' });
+      expect(backend.pendingFor(type).body).toEqual({ type, page: '3' });
     },
   );
 

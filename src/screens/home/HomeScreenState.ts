@@ -1,4 +1,5 @@
 import { Overlay, type OverlayHandle } from '@/app/overlay';
+import { onPagesChanged } from '@/app/pageScope';
 import { ScreenState } from '@/app/ScreenState';
 import { PageController } from '@/custom/PageController';
 import { TabController } from '@/custom/TabController';
@@ -134,9 +135,15 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   /** The account this board works for: what its replies write is dropped once it signs out. */
   private readonly _accountSession = StorageManagerOfUser.accountSession();
   private _startUpTimer: Timer | null = null;
+  /** True while another page covers the board; the board reads its header caches when it is on top again. */
+  private _covered = false;
+  private _stopHearingPages: (() => void) | null = null;
   private _exitDialog: OverlayHandle<boolean> | null = null;
   private readonly _pageModels = new Map<number, TabPageModel>();
-  /** Per tab: the list a full refresh cleared, until page 1 arrives; a refresh that fails puts it back. */
+  /**
+   * Per tab: the list a reload from page 1 (a full refresh, the return to NUEVO) cleared, until page 1
+   * arrives; a reload that brings none puts it back.
+   */
   private readonly _listsBeforeRefresh = new Map<
     number,
     { items: OfferItem[]; currentPage: number; totalPages: number | null }
@@ -168,6 +175,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
     this._initializeData();
     this._setupControllers();
     this._setupListeners();
+    this._stopHearingPages = onPagesChanged((_left, top) => this._onPageOnTop(top));
     this._startUpTimer = this.startTimer(0, () => {
       this._startUpTimer = null;
       void this._startUpLoad();
@@ -182,6 +190,8 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       this._preloadTimer = null;
     }
     this.cancelTimer(this._startUpTimer);
+    this._stopHearingPages?.();
+    this._stopHearingPages = null;
     this._cancelAllTabRequests();
     this._tabController?.removeListener(this._onTabControllerChanged);
     this._tabController?.dispose();
@@ -437,7 +447,7 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   /**
-   * After a refused or failed request: a tab that a full refresh left empty shows again the list it
+   * After a refused or failed request: a tab that a reload from page 1 left empty shows again the list it
    * held (offline, the device has nothing else to show, and it reads the list again on the next load).
    */
   private _putBackListBeforeRefresh(tab: number): void {
@@ -511,10 +521,30 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   async _loadCachedUserData(): Promise<void> {
+    const held = this._homeData;
     const profile = await StorageManagerOfUser.getUserProfileCache();
     const wallet = await StorageManagerOfUser.getUserWalletCache();
+    // A header answered while the caches were read is newer than what they held.
+    if (this._homeData !== held) return;
     this._applyCachedUserData(profile, wallet);
     this.setState();
+  }
+
+  /**
+   * The stack changed. When the board is on top again, however the page above it left (its back arrow,
+   * the system back, the browser's Back), the header takes the balance and name the caches hold now (the
+   * wallet writes its balance there after a top-up); nothing is asked of the backend.
+   */
+  private _onPageOnTop(top: string): void {
+    if (top !== this.pageKey) {
+      this._covered = true;
+      return;
+    }
+    if (!this._covered || !this.mounted) return;
+    this._covered = false;
+    this._loadCachedUserData().catch((error: unknown) =>
+      debugLog(`❌ Error reading cached user data: ${errorMessageOf(error)}`),
+    );
   }
 
   private _applyCachedUserData(profile: JsonObject | undefined, wallet: JsonObject | undefined): void {
@@ -737,10 +767,19 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
   _refreshData = (): void => {
     if (!this.mounted) return;
     const tab = this._currentTabIndex;
-    const data = this._tab(tab);
     this._cancelTabRequest(tab);
+    this._clearForReload(tab);
+    this._fetchTabData(tab, { isInitialFetch: true });
+  };
+
+  /**
+   * Empties `tab` and marks it loading for a reload from page 1. The list shown is set aside until page 1
+   * arrives: a reload that brings none puts it back (`_putBackListBeforeRefresh`). A tab an earlier reload
+   * already emptied keeps the list set aside then.
+   */
+  private _clearForReload(tab: number): void {
+    const data = this._tab(tab);
     this.setState(() => {
-      // The list shown is set aside; a tab an earlier refresh already emptied keeps the one set aside then.
       if (data.isNotEmpty) {
         const { items, currentPage, totalPages } = data;
         this._listsBeforeRefresh.set(tab, { items, currentPage, totalPages });
@@ -748,21 +787,19 @@ export class _HomeScreenState extends ScreenState<HomeScreenProps> {
       data.clearData();
       data.isLoading = true;
     });
-    this._fetchTabData(tab, { isInitialFetch: true });
-  };
+  }
 
-  /** Back to the NUEVO tab, reloaded from page 1 (the side menu's pages and the wallet run it). */
+  /**
+   * Back to the NUEVO tab, reloaded from page 1 (the side menu's pages and the wallet run it); offline or
+   * refused, the tab shows again the orders it held.
+   */
   _onCallBack = (): void => {
     if (!this.mounted) return;
     this.setState(() => (this._currentTabIndex = 0));
     if (this._tabController) this._tabController.index = 0;
     this._cancelAllTabRequests();
     this._pageController?.animateToPage(0, 300, 'easeInOut');
-    const data = this._tab(0);
-    this.setState(() => {
-      data.clearData();
-      data.isLoading = true;
-    });
+    this._clearForReload(0);
     this._fetchTabData(0, { isInitialFetch: true });
   };
 

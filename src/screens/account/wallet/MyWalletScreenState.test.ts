@@ -403,7 +403,7 @@ describe('after the card payment', () => {
     const sequence: string[] = [];
     myWalletApi.mockImplementation(async () => {
       sequence.push('refresh');
-      return page([1], { balance: '3450.75' });
+      return page([7, 1], { balance: '3450.75' });
     });
     const cacheWrite = jest.spyOn(StorageManagerOfUser, 'updateWalletBalanceCache');
     cacheWrite.mockImplementation(async (text) => {
@@ -440,7 +440,8 @@ describe('after the card payment', () => {
     expect(toasts()).toEqual([{ message: MSG_TOP_UP_DONE, isError: false }]);
     expect(s._currentBalance).toBe(3450.75);
     expect(s._isProcessing).toBe(false);
-    expect(s._historyItems.map((i) => i.id)).toEqual([1]);
+    // The top-up's movement is listed under the dialog already, before "Continuar".
+    expect(s._historyItems.map((i) => i.id)).toEqual([7, 1]);
   });
 
   test('paid, but the quiet refresh fails: success shown with the old balance, cache untouched', async () => {
@@ -492,7 +493,8 @@ describe('after an unconfirmed payment', () => {
       const since = Date.now() - closedAt;
       asked.push(since);
       const credited = creditedAfterMs !== undefined && since >= creditedAfterMs;
-      return page([1], { balance: credited ? '2950.75' : '2450.75' });
+      // The credit comes with its movement, 8, at the head of the history.
+      return credited ? page([8, 1], { balance: '2950.75' }) : page([1], { balance: '2450.75' });
     });
     topUpApi.mockResolvedValueOnce(new TopUpWalletResponse({ status: true, data: new TopUpData({}) }));
     openCardPayment.mockImplementationOnce(async () => {
@@ -521,16 +523,17 @@ describe('after an unconfirmed payment', () => {
       asked: [0, 3000, 10_000, 30_000],
       balance: '2450.75',
     },
-  ])('$label: the balance is asked again until it changes, and cached', async (row) => {
+  ])('$label: the balance is asked again until it changes, and cached, with its movement', async (row) => {
     const { s, asked } = await payUnconfirmed(row.creditedAfterMs);
     for (let i = 0; i < 12; i += 1) await advance(10_000);
 
     expect(asked).toEqual(row.asked);
     expect(s._currentBalance).toBe(Number(row.balance));
     expect((await storedCache())?.userBalance).toBe(row.balance);
-    // Asked quietly: one message, the payment's, and the history as it was.
+    // Asked quietly: one message, the payment's; the history as the last answer listed it.
     expect(toasts()).toEqual([{ message: MSG_PAYMENT_UNCONFIRMED, isError: false }]);
-    expect(s._historyItems.map((i) => i.id)).toEqual([1]);
+    const credited = row.creditedAfterMs !== undefined;
+    expect(s._historyItems.map((i) => i.id)).toEqual(credited ? [8, 1] : [1]);
   });
 
   test('offline a follow-up says nothing; once the page has gone nothing more is asked', async () => {
@@ -548,5 +551,57 @@ describe('after an unconfirmed payment', () => {
     s.unmount();
     await advance(60_000);
     expect(asked).toEqual([0, 10_000]);
+  });
+});
+
+describe('the quiet read of page 1 and the history', () => {
+  /** The wallet with two of its three pages loaded: 1, 2 then 3, 4. */
+  async function twoPagesLoaded(): Promise<_MyWalletScreenState> {
+    const s = await open(page([1, 2], { totalPages: 3 }));
+    myWalletApi.mockResolvedValueOnce(page([3, 4], { totalPages: 3 }));
+    await s._loadMoreData();
+    return s;
+  }
+
+  test.each([
+    ['refused', () => myWalletApi.mockResolvedValueOnce(refused('Falla'))],
+    ['failing', () => myWalletApi.mockRejectedValueOnce(new Error('socket closed'))],
+    ['offline', () => online.mockResolvedValueOnce(false)],
+  ])('%s, it leaves the list and its paging as they were, without a message', async (_label, arrange) => {
+    const s = await twoPagesLoaded();
+    arrange();
+    expect(await s._refreshWalletBalance({ quiet: true })).toBe(false);
+    expect(s._historyItems.map((i) => i.id)).toEqual([1, 2, 3, 4]);
+    expect(s._showEmptyState).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+
+    myWalletApi.mockResolvedValueOnce(page([5], { totalPages: 3 }));
+    await s._loadMoreData();
+    expect(myWalletApi.mock.calls.at(-1)?.[0]).toEqual({ page: '3' });
+    expect(s._historyItems.map((i) => i.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test('a good one starts the list again from its page: a further page still awaited is dropped', async () => {
+    const s = await open(page([1, 2], { totalPages: 3 }));
+    const late = deferred<MyWalletResponse>();
+    myWalletApi.mockReturnValueOnce(late.promise);
+    const loading = s._loadMoreData();
+    await advance(0);
+
+    myWalletApi.mockResolvedValueOnce(page([9, 1], { balance: '2950.75', totalPages: 3 }));
+    expect(await s._refreshWalletBalance({ quiet: true })).toBe(true);
+    expect(s._historyItems.map((i) => i.id)).toEqual([9, 1]);
+    expect(s._currentBalance).toBe(2950.75);
+
+    late.resolve(page([2, 3], { totalPages: 3 }));
+    await loading;
+    expect(s._historyItems.map((i) => i.id)).toEqual([9, 1]);
+    expect(s._isLoadingMore).toBe(false);
+
+    // Paging goes on from the page the quiet read brought.
+    myWalletApi.mockResolvedValueOnce(page([2, 3], { totalPages: 3 }));
+    await s._loadMoreData();
+    expect(myWalletApi.mock.calls.at(-1)?.[0]).toEqual({ page: '2' });
+    expect(s._historyItems.map((i) => i.id)).toEqual([9, 1, 2, 3]);
   });
 });

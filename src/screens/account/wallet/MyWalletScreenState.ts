@@ -232,11 +232,7 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
     Helper.safeSetState(
       this,
       () => {
-        this._walletData = data;
-        if (ticket.page === 1) this._historyItems = [];
-        if (data) this._historyItems = [...this._historyItems, ...data.historyItems];
-        this._totalPages = data?.historyTotalPage;
-        this._showEmptyState = this._historyItems.length === 0;
+        this._takeHistoryPage(data, ticket.page);
         if (balanceText !== undefined) {
           const balance = parseBalance(balanceText);
           const changed = balance !== this._currentBalance;
@@ -251,6 +247,15 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       void this._saveWalletDataToCache();
     }
     if (isRefresh && this.mounted) this._animations.slideIn();
+  }
+
+  /** A good reply's page of the history: page 1 starts the list afresh, a further page is added to it. */
+  private _takeHistoryPage(data: MyWalletData | undefined, page: number): void {
+    this._walletData = data;
+    if (page === 1) this._historyItems = [];
+    if (data) this._historyItems = [...this._historyItems, ...data.historyItems];
+    this._totalPages = data?.historyTotalPage;
+    this._showEmptyState = this._historyItems.length === 0;
   }
 
   private _onWalletFailure(ticket: PageTicket): void {
@@ -499,8 +504,10 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
   }
 
   /**
-   * Page 1 again, quietly, for the balance only; answers whether a balance came back. `quiet` also keeps
-   * the connection message back.
+   * Page 1 again, quietly (no loading view, no message for a refused reply): a good reply shows its
+   * balance and, as a refresh does, starts the history afresh from its page, so a movement the payment
+   * made shows at once; any other reply leaves the list and its paging as they were. Answers whether a
+   * balance came back. `quiet` also keeps the connection message back.
    */
   async _refreshWalletBalance({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     let received = false;
@@ -508,17 +515,23 @@ export class _MyWalletScreenState extends ScreenState<MyWalletScreenProps> {
       this,
       () => Api.myWalletApi({ page: '1' }),
       (response) => {
-        const text = response.status === true ? response.data?.availableBalance : undefined;
-        if (text === undefined) return;
-        received = true;
+        if (response.status !== true) return;
+        const data = response.data;
+        const text = data?.availableBalance;
+        // The list restarts from this page 1: a page of the list still awaited is stale now.
+        this._pages.settle(this._pages.first(), true);
         Helper.safeSetState(
           this,
           () => {
-            this._currentBalance = parseBalance(text);
-            if (this._walletData) this._walletData.availableBalance = text;
+            this._currentPage = 1;
+            this._takeHistoryPage(data, 1);
+            if (text !== undefined) this._currentBalance = parseBalance(text);
           },
           this._redraw,
         );
+        if (this.mounted) this._animations.slideIn();
+        if (text === undefined) return;
+        received = true;
         void this._updateWalletCacheBalance(text);
         this._animateBalanceChange();
       },

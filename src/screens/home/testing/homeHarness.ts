@@ -174,9 +174,21 @@ export interface StartedHome {
 /** The board's own route key: its dialogs and bars belong to it. */
 export const BOARD_PAGE = 'board-page';
 
+const startedBoards = new Set<_HomeScreenState>();
+
+/**
+ * Closes every board `startHome` started and the test left open, so that none of them goes on hearing
+ * timers or the page stack in the next test.
+ */
+export function closeStartedHomes(): void {
+  for (const state of startedBoards) state.unmount();
+  startedBoards.clear();
+}
+
 /** Creates and mounts the state and lets the start-up load finish (requests not yet sent). */
 export async function startHome(props: HomeScreenProps = {}): Promise<StartedHome> {
   const state = new _HomeScreenState(props);
+  startedBoards.add(state);
   state.pageKey = BOARD_PAGE;
   let redraws = 0;
   state.attach(() => {
