@@ -87,6 +87,29 @@ for (const { label, card } of CARDS) {
   });
 }
 
+test("a profile edit from the side menu, left by the browser's Back: the board shows the new name", async ({
+  page,
+  request,
+}) => {
+  await openWithSession(page, request);
+  const shownName = page.getByTestId('home-user-name');
+  await expect(shownName).toHaveText('Carlos Méndez');
+  await openMenu(page);
+  await menuEntry(page, 'Mi cuenta').click();
+  const name = page.getByTestId('account-name');
+  await expect(name).toHaveValue('Carlos Méndez');
+  await name.fill('Carlos Méndez Peña');
+  await page.getByTestId('account-update').click();
+  await expect(page.getByText('Perfil actualizado correctamente')).toBeVisible();
+  const askedBefore = await boardAsked(request, 'New');
+
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(shownName).toHaveText('Carlos Méndez Peña');
+  await expect.poll(() => boardAsked(request, 'New')).toBe(askedBefore);
+  await shot(page, 'board-name');
+});
+
 const ROADS = [
   {
     label: "the wallet card and the wallet's back arrow",

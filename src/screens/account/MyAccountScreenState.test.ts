@@ -230,6 +230,11 @@ test('after a good reply: saved values are the trimmed texts, the pick is forgot
   expect(device.messages()).toEqual([
     { text: 'Perfil actualizado correctamente', kind: 'bar', isError: false },
   ]);
+  // The board's header takes the new name from the profile cache when it is on top again.
+  expect(await StorageManagerOfUser.getUserProfileCache()).toMatchObject({
+    userName: 'Carlos Méndez Jr',
+    userImage: 'images/profiles/carlos.png',
+  });
   // The next validation uses the returned record's code, no longer the pick: a stored +52 takes nine
   // digits as well as ten, where the picked +52 took ten only.
   expect(state._isValidPhoneNumber('551234567')).toBe(true);

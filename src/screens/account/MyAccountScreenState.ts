@@ -5,7 +5,7 @@ import { ScreenState } from '@/app/ScreenState';
 import { AnimationController } from '@/custom/AnimationController';
 import { Curves } from '@/custom/curves';
 import { TextEditingController } from '@/custom/TextEditingController';
-import { type UserDataModel, type UserResponse } from '@/models';
+import { User, type UserDataModel, type UserResponse } from '@/models';
 import type { ImageFile } from '@/platform/images';
 import { imagePicker } from '@/platform/imagePicker';
 import { Api } from '@/services/Api';
@@ -297,7 +297,14 @@ export class _MyAccountScreenState extends ScreenState<MyAccountScreenProps> {
       Helper.getToastMsg(reply.message || 'Error al actualizar', { context: this });
       return;
     }
-    if (reply.data) void StorageManagerOfUser.savingData('userInformation', reply.data, this._accountSession);
+    if (reply.data) {
+      void StorageManagerOfUser.savingData('userInformation', reply.data, this._accountSession);
+      // The board's header reads the name and picture from the profile cache when it is on top again.
+      void StorageManagerOfUser.saveUserProfileCache(
+        new User({ userName: reply.data.name, userImage: reply.data.image }),
+        this._accountSession,
+      );
+    }
     Helper.safeSetState(
       this,
       () => {
