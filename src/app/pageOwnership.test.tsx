@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { SystemBars } from '@/platform/systemBars';
 
 import { handleBackKey, useBackHandler, useDrawerBack, useLeaveAppHandler } from './backDispatcher';
 import { Navigator, navigatorKey, registerRoutes, type RouteComponents } from './navigator';
-import { Overlay, OverlayHost, type OverlayHandle } from './overlay';
+import { Overlay, type OverlayHandle } from './overlay';
 import { APP_WIDE, usePageKey } from './pageScope';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './ScreenState';
-import { pageStack, stackNames } from './testing/pageStack';
+import { pageStack, stackNames, withOverlayHost } from './testing/pageStack';
 // The route table's status-bar styles apply as the stack changes.
 import './systemBars';
 
@@ -171,16 +171,7 @@ const table = {
   GoogleMapScreen: Plain('GoogleMapScreen'),
   FailureReportScreen: ReportForm,
 } as unknown as RouteComponents;
-const TestStack = pageStack(First, table);
-
-function App(): React.ReactElement {
-  return (
-    <View style={{ flex: 1 }}>
-      <TestStack />
-      <OverlayHost />
-    </View>
-  );
-}
+const App = withOverlayHost(pageStack(First, table));
 
 const stack = stackNames;
 

@@ -5,13 +5,13 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { handleBackKey } from '@/app/backDispatcher';
 import { Navigator, navigatorKey, type RouteComponents } from '@/app/navigator';
-import { Overlay, OverlayHost } from '@/app/overlay';
+import { Overlay } from '@/app/overlay';
 import type { RouteName, RouteParams } from '@/app/routes';
-import { pageStack, stackNames } from '@/app/testing/pageStack';
+import { pageStack, stackNames, withOverlayHost } from '@/app/testing/pageStack';
 import { UpdateRequiredDialog } from '@/custom/UpdateRequiredDialog';
 import {
   CartItem,
@@ -49,23 +49,9 @@ jest.mock(
 jest.mock('@/custom/LottieAnimation', () => ({ LottieAnimation: () => null }));
 jest.mock('@/platform/toast', () => ({ platformToast: { showShort: jest.fn(), presentWith: jest.fn() } }));
 // The card field reports a complete card once its page is up, as a typed card would.
-jest.mock('@/platform/stripe', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    stripePlatform: {
-      initialize: jest.fn(),
-      publishableKey: jest.fn(() => 'pk_test_standin'),
-      confirmCardPayment: jest.fn(),
-      CardField: function CardField(props: { onCardChange: (card: { complete: boolean }) => void }) {
-        useEffect(() => {
-          const timer = setTimeout(() => props.onCardChange({ complete: true }), 0);
-          return () => clearTimeout(timer);
-        }, []); // eslint-disable-line react-hooks/exhaustive-deps
-        return null;
-      },
-    },
-  };
-});
+jest.mock('@/platform/stripe', () =>
+  jest.requireActual('./account/wallet/testing/walletMocks').completingStripeModule(),
+);
 
 /** A page this test only needs to see arrive. */
 function Plain(name: string) {
@@ -74,27 +60,20 @@ function Plain(name: string) {
   };
 }
 
-const TestStack = pageStack(Plain('/'), {
-  EmailVerificationScreen,
-  NewDetailsScreen,
-  AcceptedDetailsScreen,
-  MyWalletScreen,
-  StripePaymentIntentScreen,
-  SignInScreen: Plain('SignInScreen'),
-  SetupAccountScreen: Plain('SetupAccountScreen'),
-  WelcomeScreen: Plain('WelcomeScreen'),
-  HomeScreen: Plain('HomeScreen'),
-  FailureReportScreen: Plain('FailureReportScreen'),
-} as unknown as RouteComponents);
-
-function App(): React.ReactElement {
-  return (
-    <View style={{ flex: 1 }}>
-      <TestStack />
-      <OverlayHost />
-    </View>
-  );
-}
+const App = withOverlayHost(
+  pageStack(Plain('/'), {
+    EmailVerificationScreen,
+    NewDetailsScreen,
+    AcceptedDetailsScreen,
+    MyWalletScreen,
+    StripePaymentIntentScreen,
+    SignInScreen: Plain('SignInScreen'),
+    SetupAccountScreen: Plain('SetupAccountScreen'),
+    WelcomeScreen: Plain('WelcomeScreen'),
+    HomeScreen: Plain('HomeScreen'),
+    FailureReportScreen: Plain('FailureReportScreen'),
+  } as unknown as RouteComponents),
+);
 
 /**
  * Lets `ms` of fake time pass, then the work it starts run: a few rounds, each drawn before the next, so

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import {
   navigatorKey,
@@ -10,6 +11,7 @@ import {
   syncPages,
   type RouteComponents,
 } from '../navigator';
+import { OverlayHost } from '../overlay';
 import { PageContext } from '../pageScope';
 import type { RouteName } from '../routes';
 
@@ -53,6 +55,18 @@ export function pageStack(
         </NavigationContainer>
         <StackPresence />
       </>
+    );
+  };
+}
+
+/** The test stack with the overlay host drawn above it, as the app draws its dialogs, sheets and bars. */
+export function withOverlayHost(TestStack: () => React.ReactElement): () => React.ReactElement {
+  return function StackWithOverlay() {
+    return (
+      <View style={{ flex: 1 }}>
+        <TestStack />
+        <OverlayHost />
+      </View>
     );
   };
 }

@@ -25,23 +25,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The card field reports a complete card once its page is up, as a typed card would.
-jest.mock('@/platform/stripe', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    stripePlatform: {
-      initialize: jest.fn(),
-      publishableKey: jest.fn(() => 'pk_test_standin'),
-      confirmCardPayment: jest.fn(),
-      CardField: function CardField(props: { onCardChange: (card: { complete: boolean }) => void }) {
-        useEffect(() => {
-          const timer = setTimeout(() => props.onCardChange({ complete: true }), 0);
-          return () => clearTimeout(timer);
-        }, []); // eslint-disable-line react-hooks/exhaustive-deps
-        return null;
-      },
-    },
-  };
-});
+jest.mock('@/platform/stripe', () => jest.requireActual('./testing/walletMocks').completingStripeModule());
 jest.mock('@/services/Api', () => ({
   Api: {
     confirmPaymentSuccessApi: jest.fn(),

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 /**
  * Module stand-ins shared by the card-payment tests; each test file hands them to `jest.mock`:
  * `jest.mock('@/platform/stripe', () => jest.requireActual('./testing/walletMocks').stripeModule())`.
@@ -11,6 +13,24 @@ export function stripeModule(): object {
       publishableKey: jest.fn(() => 'pk_test_standin'),
       confirmCardPayment: jest.fn(),
       CardField: () => null,
+    },
+  };
+}
+
+/** The same service, whose card field reports a complete card once its page is up, as a typed card would. */
+export function completingStripeModule(): object {
+  return {
+    stripePlatform: {
+      initialize: jest.fn(),
+      publishableKey: jest.fn(() => 'pk_test_standin'),
+      confirmCardPayment: jest.fn(),
+      CardField: function CardField(props: { onCardChange: (card: { complete: boolean }) => void }) {
+        useEffect(() => {
+          const timer = setTimeout(() => props.onCardChange({ complete: true }), 0);
+          return () => clearTimeout(timer);
+        }, []); // eslint-disable-line react-hooks/exhaustive-deps
+        return null;
+      },
     },
   };
 }
