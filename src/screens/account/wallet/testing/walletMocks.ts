@@ -17,22 +17,20 @@ export function stripeModule(): object {
   };
 }
 
-/** The same service, whose card field reports a complete card once its page is up, as a typed card would. */
+/** The card field of a typed card: it reports a complete card once its page is up. */
+function CompletingCardField(props: { onCardChange: (card: { complete: boolean }) => void }): null {
+  useEffect(() => {
+    const timer = setTimeout(() => props.onCardChange({ complete: true }), 0);
+    return () => clearTimeout(timer);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return null;
+}
+
+/** The same service, whose card field reports a complete card once its page is up. */
 export function completingStripeModule(): object {
-  return {
-    stripePlatform: {
-      initialize: jest.fn(),
-      publishableKey: jest.fn(() => 'pk_test_standin'),
-      confirmCardPayment: jest.fn(),
-      CardField: function CardField(props: { onCardChange: (card: { complete: boolean }) => void }) {
-        useEffect(() => {
-          const timer = setTimeout(() => props.onCardChange({ complete: true }), 0);
-          return () => clearTimeout(timer);
-        }, []); // eslint-disable-line react-hooks/exhaustive-deps
-        return null;
-      },
-    },
-  };
+  const module = stripeModule() as { stripePlatform: Record<string, unknown> };
+  module.stripePlatform.CardField = CompletingCardField;
+  return module;
 }
 
 /** The wallet's routes, so no page is really opened. */
