@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
+import { framesDrawn } from './support/frames';
 import { openWithSession, storeSession } from './support/session';
 import { openMenu } from './support/sideMenu';
 
@@ -43,7 +44,7 @@ test('on the first-run pages, Escape does nothing and Back leaves the app as on 
   await page.goto('/');
   await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 15_000 });
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await expect.poll(() => page.url()).toBe('about:blank');
@@ -86,7 +87,10 @@ test('with the side menu open and its dialog over it, Back closes the dialog and
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('menu-header')).not.toBeInViewport();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await requestsTo(request, 'logout')).toHaveLength(0);
+  // The notification list asks the backend after anything the dismissed question would have sent.
+  await page.getByTestId('home-bell').click();
+  await waitForRequests(request, 'notification-list');
+  expect(await bodiesSentTo(request, 'logout')).toEqual([]);
 });
 
 test('a page over the notification list opened by a push leaves on Back; the list stays', async ({
