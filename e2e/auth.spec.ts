@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { bodiesSentTo, requestsTo, resetBackend, waitForRequests } from './support/backend';
+import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
 import { openWithSession } from './support/session';
 
 // Registration with a photo, guest conversion, e-mail verification and the passwords, in the browser
@@ -135,12 +135,12 @@ test('a new store registers with a photo, is verified while the screen polls and
   await expect.poll(() => pref(page, 'isLogin')).toBe(true);
 
   // The first check ran on opening; the next one, 15 seconds later, finds the address verified.
-  await expect.poll(async () => (await requestsTo(request, 'email/check-verification')).length).toBe(1);
+  expect(await waitForRequests(request, 'email/check-verification')).toHaveLength(1);
   await verify(request, 'nueva@zelvo.test');
   await expect(page.getByTestId('email-verified-dialog')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: shot('verification-done') });
   await expect(page.getByTestId('setup-account-screen')).toBeVisible();
-  await expect.poll(async () => (await requestsTo(request, 'email/check-verification')).length).toBe(2);
+  expect(await waitForRequests(request, 'email/check-verification', 2)).toHaveLength(2);
   await expect.poll(() => pref(page, 'checkStatus')).toBe('index1');
 });
 

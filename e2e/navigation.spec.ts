@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
+import { bodiesSentTo, requestsTo, resetBackend, waitForRequests } from './support/backend';
 import { framesDrawn } from './support/frames';
 import { openWithSession, storeSession } from './support/session';
 import { openMenu } from './support/sideMenu';
@@ -62,11 +62,11 @@ test('on the card payment page Back and Escape leave it with one cancel report e
     await page.getByTestId('recharge-chip-500').click();
     await page.getByTestId('recharge-confirm').click();
     await expect(page.getByTestId('card-payment-screen')).toBeVisible();
-    const before = (await bodiesSentTo(request, 'cancel-payment')).length;
+    const before = (await requestsTo(request, 'cancel-payment')).length;
     await press();
     await expect(page.getByTestId('card-payment-screen')).toHaveCount(0);
     await expect(page.getByTestId('wallet-screen')).toBeVisible();
-    await expect.poll(async () => (await bodiesSentTo(request, 'cancel-payment')).length).toBe(before + 1);
+    expect(await waitForRequests(request, 'cancel-payment', before + 1)).toHaveLength(before + 1);
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   }

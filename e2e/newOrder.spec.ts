@@ -149,9 +149,9 @@ test('a wallet that does not cover the commission leads to the wallet and back',
   await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
   await expect(page.getByTestId('new-details-screen')).toBeVisible();
   await expect(page.getByTestId('send-bar-balance')).toHaveText(' RD$40.00');
-  await expect
-    .poll(async () => (await requestsTo(request, 'provider-offer-detail')).length)
-    .toBe(detailsBefore + 1);
+  expect(await waitForRequests(request, 'provider-offer-detail', detailsBefore + 1)).toHaveLength(
+    detailsBefore + 1,
+  );
   await page.getByTestId('send-bar-send').click();
   await expect(
     page.getByTestId('confirm-offer-sheet').getByText('Oferta parcial', { exact: true }),
