@@ -38,7 +38,8 @@ test.beforeEach(async ({ request }) => {
 
 for (const road of ROADS) {
   test(`${road.label}: the wallet and then the board show the new balance`, async ({ page, request }) => {
-    // The wallet's follow-up balance reads run on timers; the test runs the clock past the last of them.
+    // The wallet's follow-up balance reads run on timers (the last 30 s after the payment); the test runs
+    // the clock past them.
     await page.clock.install();
     await openWithSession(page, request);
     await expect(page.getByTestId('wallet-amount')).toHaveText(BEFORE);
@@ -55,6 +56,8 @@ for (const road of ROADS) {
     await page.getByTestId('card-pay').click();
     if (road.card === PAID) {
       await page.getByTestId('top-up-success-continue').click();
+      // Continuing loads the history again, which then leads with the top-up.
+      await expect(page.getByTestId('wallet-row-0')).toContainText('Recarga');
     } else {
       await expect(page.getByTestId('snack-bar')).toContainText(
         'Pago recibido. Tu saldo se actualizará en cuanto se confirme.',
