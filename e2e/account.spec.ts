@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
 import { openWithSession } from './support/session';
 
 // The notification list reached by a push tap, the profile edit and the reviews, in the browser against
@@ -15,23 +15,28 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
+interface PushWindow {
+  __push: { receive(message: unknown): void };
+  __localNotifications: { shown: { id: number }[]; tap(id: number): boolean };
+}
+
 /** Plays a push message arriving in the foreground and a tap on the notification it shows. */
 async function tapPushMessage(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __push?: unknown }).__push !== undefined);
-  await page.evaluate(async () => {
-    const w = window as unknown as {
-      __push: { receive(message: unknown): void };
-      __localNotifications: { shown: { id: number }[]; tap(id: number): boolean };
-    };
-    w.__push.receive({
+  await page.evaluate(() =>
+    (window as unknown as PushWindow).__push.receive({
       messageId: 'account-1',
       notification: { title: 'Oferta aceptada', body: 'Francisco Reyes aceptó tu oferta.' },
       data: { type: 'offer', offer_id: '4004' },
-    });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const shown = w.__localNotifications.shown;
-    w.__localNotifications.tap(shown[shown.length - 1].id);
-  });
+    }),
+  );
+  const shown = await page.waitForFunction(
+    () => (window as unknown as PushWindow).__localNotifications.shown.at(-1)?.id,
+  );
+  await page.evaluate(
+    (id) => (window as unknown as PushWindow).__localNotifications.tap(id),
+    (await shown.jsonValue()) as number,
+  );
 }
 
 test('a push tap opens the list; a notification opens its order, one without an order opens nothing', async ({
@@ -44,7 +49,9 @@ test('a push tap opens the list; a notification opens its order, one without an 
   const list = page.getByTestId('notification-list-screen');
   await expect(list).toBeVisible();
   await expect(list.getByText('10 notificaciones')).toBeVisible();
-  expect(await bodiesSentTo(request, 'notification-list')).toEqual([{ page: '1', type: 'Provider' }]);
+  await expect
+    .poll(() => bodiesSentTo(request, 'notification-list'))
+    .toEqual([{ page: '1', type: 'Provider' }]);
   const accepted = page.getByTestId('notification-card-14');
   await expect(accepted.getByText('Oferta aceptada por usuario')).toBeVisible();
   await expect(accepted.getByText('ORD104004')).toBeVisible();
@@ -56,24 +63,22 @@ test('a push tap opens the list; a notification opens its order, one without an 
   await page.getByText('Entendido', { exact: true }).click();
   await expect(page.getByTestId('notifications-tutorial')).toHaveCount(0);
 
-  // The accepted offer whose order is gone: nothing opens.
+  // The accepted offer whose order is gone: nothing opens. The next tap, on an offer with its order,
+  // opens the only order page and asks only for that order.
   await page.getByTestId('notification-card-11').click();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('accepted-details-screen')).toHaveCount(0);
-
   await accepted.click();
   await expect(page.getByTestId('accepted-details-screen')).toBeVisible();
-  const details = await bodiesSentTo(request, 'provider-offer-detail');
-  expect(details.at(-1)).toMatchObject({ offer_id: '4004', type: 'Accepted' });
+  const acceptedOrder = expect.objectContaining({ offer_id: '4004', type: 'Accepted' });
+  await expect.poll(() => bodiesSentTo(request, 'provider-offer-detail')).toEqual([acceptedOrder]);
+  await expect(page.getByTestId('accepted-details-screen')).toHaveCount(1);
   await page.goBack();
   await expect(list).toBeVisible();
 
   await page.getByTestId('notification-card-16').click();
   await expect(page.getByTestId('new-details-screen')).toBeVisible();
-  expect((await bodiesSentTo(request, 'provider-offer-detail')).at(-1)).toMatchObject({
-    offer_id: '1001',
-    type: 'New',
-  });
+  await expect
+    .poll(() => bodiesSentTo(request, 'provider-offer-detail'))
+    .toEqual([acceptedOrder, expect.objectContaining({ offer_id: '1001', type: 'New' })]);
   await page.goBack();
 
   // Clear all: the confirmation, then page 1 again, empty now.
@@ -81,7 +86,7 @@ test('a push tap opens the list; a notification opens its order, one without an 
   await page.getByTestId('warning-dialog').getByRole('button', { name: 'Borrar todo' }).click();
   await expect(page.getByTestId('notifications-empty')).toBeVisible();
   await expect(list.getByText('No hay notificaciones').first()).toBeVisible();
-  expect(await bodiesSentTo(request, 'clear-all')).toEqual([{ type: 'Provider' }]);
+  await expect.poll(() => bodiesSentTo(request, 'clear-all')).toEqual([{ type: 'Provider' }]);
   await page.screenshot({ path: shot('notifications-empty') });
 
   await page.getByTestId('notifications-home').click();
@@ -123,7 +128,7 @@ test('editing the name, the phone and the profile picture; the board greets the 
 
   await page.getByTestId('account-update').click();
   await expect(page.getByText('Perfil actualizado correctamente')).toBeVisible();
-  const [sent] = await requestsTo(request, 'update-profile');
+  const [sent] = await waitForRequests(request, 'update-profile');
   expect(Object.keys(sent.body)).toEqual([
     'type',
     'name',
@@ -178,7 +183,9 @@ test('the reviews page in as the list reaches its end', async ({ page, request }
       await expect(screen.getByText(shown)).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 10_000 });
   }
-  expect((await bodiesSentTo(request, 'my-reviews')).map((b) => b.page)).toEqual(['1', '2', '3']);
+  await expect
+    .poll(async () => (await bodiesSentTo(request, 'my-reviews')).map((b) => b.page))
+    .toEqual(['1', '2', '3']);
   await page.screenshot({ path: shot('reviews-end') });
 
   await page.getByTestId('modern-header-back').click();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { requestsTo, resetBackend } from './support/backend';
+import { resetBackend, waitForRequests } from './support/backend';
 
 // Every backend operation from the browser build, on the browser-test page `/?devPage=api`: a real
 // sign-in, the token kept where the app keeps it, then each operation once. The stand-in backend's
@@ -133,7 +133,7 @@ test('every operation reaches the backend with the signed-in token, as JSON or m
 
   // What reached the backend: one POST each, the bearer header exactly where it belongs.
   for (const o of OPERATIONS) {
-    const log = await requestsTo(request, o.path);
+    const log = await waitForRequests(request, o.path);
     expect(log, o.name).toHaveLength(1);
     const [sent] = log;
     expect(sent.method, o.name).toBe('POST');
@@ -155,10 +155,9 @@ test('every operation reaches the backend with the signed-in token, as JSON or m
   }
 
   // The token lives in the tab's session store, never in localStorage.
-  const stored = await page.evaluate(() => ({
-    session: sessionStorage.getItem('token'),
-    local: Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? ''),
-  }));
-  expect(stored.session).toBe(token);
-  for (const value of stored.local) expect(value).not.toContain(token);
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('token'))).toBe(token);
+  const local = await page.evaluate(() =>
+    Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? ''),
+  );
+  for (const value of local) expect(value).not.toContain(token);
 });

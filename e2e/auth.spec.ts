@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { requestsTo, resetBackend } from './support/backend';
+import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
 import { openWithSession } from './support/session';
 
 // Registration with a photo, guest conversion, e-mail verification and the passwords, in the browser
@@ -118,7 +118,7 @@ test('a new store registers with a photo, is verified while the screen polls and
   await expect(page.getByText('nueva@zelvo.test', { exact: true })).toBeVisible();
   await page.screenshot({ path: shot('verification-waiting') });
 
-  const [signUp] = await requestsTo(request, 'sign-up');
+  const [signUp] = await waitForRequests(request, 'sign-up');
   expect(signUp?.bodyKind).toBe('multipart');
   expect(Object.keys(signUp?.body ?? {})).toEqual([
     'type',
@@ -131,17 +131,17 @@ test('a new store registers with a photo, is verified while the screen polls and
   ]);
   expect(signUp?.body).toMatchObject({ type: 'Provider', email: 'nueva@zelvo.test', device: 'android' });
   expect(signUp?.files).toEqual([expect.objectContaining({ field: 'image', filename: 'tienda.png' })]);
-  expect(await pref(page, 'checkStatus')).toBe('email_verification');
-  expect(await pref(page, 'isLogin')).toBe(true);
+  await expect.poll(() => pref(page, 'checkStatus')).toBe('email_verification');
+  await expect.poll(() => pref(page, 'isLogin')).toBe(true);
 
   // The first check ran on opening; the next one, 15 seconds later, finds the address verified.
-  await expect.poll(async () => (await requestsTo(request, 'email/check-verification')).length).toBe(1);
+  expect(await waitForRequests(request, 'email/check-verification')).toHaveLength(1);
   await verify(request, 'nueva@zelvo.test');
   await expect(page.getByTestId('email-verified-dialog')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: shot('verification-done') });
   await expect(page.getByTestId('setup-account-screen')).toBeVisible();
-  expect((await requestsTo(request, 'email/check-verification')).length).toBe(2);
-  expect(await pref(page, 'checkStatus')).toBe('index1');
+  expect(await waitForRequests(request, 'email/check-verification', 2)).toHaveLength(2);
+  await expect.poll(() => pref(page, 'checkStatus')).toBe('index1');
 });
 
 test('a guest on the board converts its session into an account with a photo', async ({ page, request }) => {
@@ -159,12 +159,12 @@ test('a guest on the board converts its session into an account with a photo', a
 
   await expect(page.getByTestId('email-verification-screen')).toBeVisible();
   await expect(page.getByText('¡Cuenta convertida exitosamente!')).toBeVisible();
-  const [conversion] = await requestsTo(request, 'convert-guest');
+  const [conversion] = await waitForRequests(request, 'convert-guest');
   expect(conversion?.authorization).toMatch(/^Bearer standin-/);
   expect(Object.keys(conversion?.body ?? {})).toEqual(['name', 'email', 'password']);
   expect(conversion?.files).toEqual([expect.objectContaining({ field: 'image' })]);
-  expect(await pref(page, 'checkStatus')).toBe('email_verification');
-  expect(await pref(page, 'restricted_features')).toBe('submit-for-offer,accept-offer');
+  await expect.poll(() => pref(page, 'checkStatus')).toBe('email_verification');
+  await expect.poll(() => pref(page, 'restricted_features')).toBe('submit-for-offer,accept-offer');
   await page.screenshot({ path: shot('conversion-verification') });
 });
 
@@ -204,11 +204,12 @@ test('verifying a returning provider leaves no open session behind: the next sta
   await page.getByTestId('verify-now').click();
   await expect(page.getByTestId('email-verified-dialog')).toBeVisible();
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
-  expect(await pref(page, 'checkStatus')).toBe('index3');
-  expect(await pref(page, 'isLogin')).toBeNull();
+  await expect.poll(() => pref(page, 'checkStatus')).toBe('index3');
+  await expect.poll(() => pref(page, 'isLogin')).toBeNull();
 
+  // The next start routes to the welcome page, not to the board.
   await page.goto('/');
-  await page.waitForTimeout(4_000);
+  await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
 
@@ -247,11 +248,8 @@ test('a forgotten password is asked for, and its mail resent once per two minute
   await expect(page.getByTestId('reset-resend')).toContainText('Reenviar correo');
   await expect(page.getByTestId('reset-remaining')).toHaveCount(0);
 
-  const bodies = (await requestsTo(request, 'forgot-password')).map((r) => r.body);
-  expect(bodies).toEqual([
-    { type: 'Provider', email: 'proveedor@zelvo.test' },
-    { type: 'Provider', email: 'proveedor@zelvo.test' },
-  ]);
+  const asked = { type: 'Provider', email: 'proveedor@zelvo.test' };
+  await expect.poll(() => bodiesSentTo(request, 'forgot-password')).toEqual([asked, asked]);
 
   // Back to the page that opened the request: both reset pages go.
   await page.getByTestId('reset-back-to-sign-in').click();

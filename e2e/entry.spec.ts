@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { requestsTo, resetBackend } from './support/backend';
+import { resetBackend, waitForRequests } from './support/backend';
+import { framesDrawn } from './support/frames';
 
 // The way into the app against the stand-in backend: splash, first-run pages, welcome, guest entry,
 // sign-in landing on each account's stage, and the version gate.
@@ -73,7 +74,7 @@ test('a first start goes splash → first-run pages → welcome → guest → bo
   await expect(page.getByTestId('home-screen')).toBeVisible(ROUTED);
   await page.screenshot({ path: shot('guest-board') });
 
-  const [guest] = await requestsTo(request, 'guest-login');
+  const [guest] = await waitForRequests(request, 'guest-login');
   expect(guest?.authorization).toBeNull();
   expect(Object.keys(guest?.body ?? {})).toEqual(['device', 'device_id', 'fcm_token', 'type']);
   expect(guest?.body).toMatchObject({ device: 'android', type: 'Provider' });
@@ -131,11 +132,13 @@ for (const [email, landing] of [
 test('sign-in refusals with and without a message', async ({ browser, baseURL, request }) => {
   const page = await returningVisitor(browser, baseURL);
   await signIn(page, 'proveedor@zelvo.test', 'equivocada');
-  await expect(page.getByText('Correo o contraseña incorrectos.', { exact: true })).toBeVisible();
+  const refused = page.getByText('Correo o contraseña incorrectos.', { exact: true });
+  await expect(refused).toBeVisible();
   await page.screenshot({ path: shot('sign-in-refused') });
 
+  // The next refusal once that message has gone.
   await request.post('/__test__/fault', { data: { path: 'sign-in', kind: 'false', message: null } });
-  await page.waitForTimeout(3200); // the same text is not shown twice within 3 seconds
+  await expect(refused).toBeHidden();
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByText('Error en inicio de sesión', { exact: true })).toBeVisible();
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
@@ -146,12 +149,17 @@ test('a stored session whose token is gone counts as none', async ({ browser, ba
   const page = await returningVisitor(browser, baseURL);
   await signIn(page, 'proveedor@zelvo.test');
   await expect(page.getByTestId('home-screen')).toBeVisible(ROUTED);
-  // A new tab of the same browser: the preferences are shared, the token (per tab) is not.
+  const boardCaches = (p: Page) =>
+    p.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('home_tab_')));
+  await expect.poll(() => boardCaches(page)).not.toEqual([]);
+  // A new tab of the same browser, once the board's tab has closed (it would go on caching its tabs):
+  // the preferences are shared, the token (per tab) is not.
   const tab = await page.context().newPage();
+  await page.close();
   await tab.goto('/');
   await expect(tab.getByTestId('welcome-screen')).toBeVisible(ROUTED);
-  expect(await tab.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('home_tab_')))).toEqual([]);
-  await page.context().close();
+  await expect.poll(() => boardCaches(tab)).toEqual([]);
+  await tab.context().close();
 });
 
 test('a raised minimum version holds the update dialog', async ({ browser, baseURL, request }) => {
@@ -162,7 +170,7 @@ test('a raised minimum version holds the update dialog', async ({ browser, baseU
   await expect(dialog).toBeVisible(ROUTED);
   await expect(dialog.getByTestId('min-version')).toHaveText('v99.0.0');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(2500);
+  await framesDrawn(page);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
   await page.screenshot({ path: shot('update-required') });

@@ -101,24 +101,26 @@ test('a report of two lines from a completed order, then followed in the history
   const success = page.getByTestId('report-success-dialog');
   await expect(success).toBeVisible();
   await page.screenshot({ path: shot('success-dialog') });
-  expect(await bodiesSentTo(request, 'failure-reports/submit')).toEqual([
-    {
-      offer_id: 5007,
-      failure_type: 'partial',
-      failed_items: [
-        {
-          usercart_id: first!.usercart_id,
-          failed_quantity: 1,
-          failure_reason: 'Cliente rechazó los productos',
-        },
-        {
-          usercart_id: second!.usercart_id,
-          failed_quantity: second!.requested_quantity,
-          failure_reason: 'Otro problema con el cliente',
-        },
-      ],
-    },
-  ]);
+  await expect
+    .poll(() => bodiesSentTo(request, 'failure-reports/submit'))
+    .toEqual([
+      {
+        offer_id: 5007,
+        failure_type: 'partial',
+        failed_items: [
+          {
+            usercart_id: first!.usercart_id,
+            failed_quantity: 1,
+            failure_reason: 'Cliente rechazó los productos',
+          },
+          {
+            usercart_id: second!.usercart_id,
+            failed_quantity: second!.requested_quantity,
+            failure_reason: 'Otro problema con el cliente',
+          },
+        ],
+      },
+    ]);
 
   await success.getByText('Regresar', { exact: true }).click();
   await expect(page.getByTestId('completed-details-screen')).toBeVisible();
@@ -146,8 +148,9 @@ test('a report of two lines from a completed order, then followed in the history
   await card.hover();
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1500);
   await expect(cards).toHaveCount(8);
-  const pagesAsked = (await requestsTo(request, 'failure-reports/my-reports')).map((r) => r.query.page);
-  expect(pagesAsked).toEqual(['1', '2']);
+  await expect
+    .poll(async () => (await requestsTo(request, 'failure-reports/my-reports')).map((r) => r.query.page))
+    .toEqual(['1', '2']);
 
   await history.getByTestId('status-tab-approved').click();
   await expect(history.locator('[data-testid^="report-card-"]').first()).toContainText('Aprobado');

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { requestsTo, resetBackend, waitForRequests } from './support/backend';
 import { openWithSession, type Session } from './support/session';
 
 // Following orders: a submitted, an accepted and a completed order opened from the home board.
@@ -85,9 +85,10 @@ test('a submitted order: the offer line by line, the backend totals and the note
   await details.getByTestId('submitted-line-30021').scrollIntoViewIfNeeded();
   await page.screenshot({ path: shot('submitted-narrow') });
 
-  const sent = (await bodiesSentTo(request, 'provider-offer-detail')).filter((b) => b.offer_id === '3002');
-  expect(sent[0]).toMatchObject({ offer_id: '3002', type: 'Submitted' });
-  expect(Object.keys(sent[0] ?? {})).toEqual(['offer_id', 'type', 'latitude', 'longitude']);
+  // The page's request, after the one this test made for the expected values.
+  const [, asked] = await waitForRequests(request, 'provider-offer-detail', 2);
+  expect(asked?.body).toMatchObject({ offer_id: '3002', type: 'Submitted' });
+  expect(Object.keys(asked?.body ?? {})).toEqual(['offer_id', 'type', 'latitude', 'longitude']);
 
   await details.getByTestId('modern-header-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -125,12 +126,13 @@ test('an accepted order outside the radius: customer, address and map link, tota
   await details.getByTestId('store-location-map-link').click();
   await details.getByTestId('contact-whatsapp').click();
   await details.getByTestId('contact-email').click();
-  await expect.poll(() => opened(page)).toHaveLength(3);
-  expect(await opened(page)).toEqual([
-    `https://www.google.com/maps/search/?api=1&query=${expected.latitude},${expected.longitude}`,
-    `https://wa.me/1${expected.user_mobile_number}`,
-    `mailto:${expected.user_email}`,
-  ]);
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      `https://www.google.com/maps/search/?api=1&query=${expected.latitude},${expected.longitude}`,
+      `https://wa.me/1${expected.user_mobile_number}`,
+      `mailto:${expected.user_email}`,
+    ]);
 
   // The problem report opens the form for this order; coming back changes nothing.
   await page.getByText('Reportar Problemas con Cliente', { exact: true }).click();
@@ -140,7 +142,8 @@ test('an accepted order outside the radius: customer, address and map link, tota
   await form.getByTestId('modern-header-back').click();
   await expect(details).toBeVisible();
 
-  // Completing sends nothing and leaves for the board.
+  // Completing sends nothing and leaves for the board. The form has asked what it could report.
+  await waitForRequests(request, 'failure-reports/reportable-items/4003');
   const before = (await requestsTo(request)).length;
   await page.getByText('Completar Orden', { exact: true }).click();
   await expect(page.getByTestId('complete-order-dialog')).toBeVisible();
@@ -150,8 +153,11 @@ test('an accepted order outside the radius: customer, address and map link, tota
   await page.screenshot({ path: shot('accepted-completed-dialog') });
   await page.getByText('Aceptar', { exact: true }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  const after = (await requestsTo(request)).slice(before).map((r) => r.path);
-  expect(after.filter((p) => !/provider-home|unread-notifications-count/.test(p))).toEqual([]);
+  // The board's refresh comes after anything that completing would have sent.
+  const sentSince = async () => (await requestsTo(request)).slice(before).map((r) => r.path);
+  await expect.poll(sentSince).toContain('/api/provider-home');
+  const sent = (await sentSince()).filter((p) => p.startsWith('/api/'));
+  expect(sent.filter((p) => !/provider-home|unread-notifications-count/.test(p))).toEqual([]);
 });
 
 test('a completed order: rating and totals; the report form of an order already reported', async ({
@@ -181,11 +187,15 @@ test('a completed order: rating and totals; the report form of an order already 
     .toEqual([`https://www.google.com/maps/search/?api=1&query=${expected.latitude},${expected.longitude}`]);
 
   // 5001 was reported already: the form says so, and leaving it gives no result, so no reload.
-  const loadsBefore = (await bodiesSentTo(request, 'provider-offer-detail')).length;
+  const loadsBefore = (await requestsTo(request, 'provider-offer-detail')).length;
   await page.getByText('Reportar Problemas con Clientes', { exact: true }).click();
   const form = page.getByTestId('failure-report-screen');
   await expect(form.getByTestId('report-error')).toContainText('Ya existe un reporte para esta oferta');
   await form.getByTestId('modern-header-back').click();
   await expect(details.getByTestId('rating-card')).toBeAttached();
-  expect((await bodiesSentTo(request, 'provider-offer-detail')).length).toBe(loadsBefore);
+  // The order opened again from the board asks for it once, after any reload would have asked.
+  await details.getByTestId('modern-header-back').click();
+  await page.getByTestId('order-card-5001').click();
+  await expect(details.getByTestId('rating-text')).toHaveText(expected.rating ?? '');
+  expect((await requestsTo(request, 'provider-offer-detail')).length).toBe(loadsBefore + 1);
 });

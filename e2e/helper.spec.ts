@@ -13,9 +13,13 @@ async function openPage(page: Page): Promise<void> {
 
 const result = (page: Page) => page.getByTestId('helper-result');
 
+/** Stops the page's clock a second on: from then on its timers fire only as the test runs the clock. */
+const stopClock = (page: Page) => page.clock.pauseAt(Date.now() + 1_000);
+
 test('messages: the floating bar on the screen, the toast without one, no repeat within 3 s', async ({
   page,
 }) => {
+  await page.clock.install();
   await openPage(page);
   await page.getByText('Mensaje de error', { exact: true }).click();
   const bar = page.getByTestId('snack-bar');
@@ -29,31 +33,41 @@ test('messages: the floating bar on the screen, the toast without one, no repeat
   await page.screenshot({ path: shot('snack-info') });
   await expect(bar).toBeHidden({ timeout: 4_000 });
 
+  await stopClock(page);
   await page.getByText('Toast', { exact: true }).click();
-  await expect(page.getByTestId('toast')).toContainText('Mensaje sin pantalla');
+  const toast = page.getByTestId('toast');
+  await expect(toast).toContainText('Mensaje sin pantalla');
   await page.screenshot({ path: shot('toast') });
-  await expect(page.getByTestId('toast')).toBeHidden();
-  // The same text again at once is dropped.
+  await page.clock.runFor(2_000);
+  await expect(toast).toBeHidden();
+  // The same text again at once (2 of the 3 seconds on) is dropped: by the time the next tap's result
+  // shows, the toast would be there.
   await page.getByText('Toast', { exact: true }).click();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('toast')).toBeHidden();
+  await page.getByText('Ocultar sin diálogo', { exact: true }).click();
+  await expect(result(page)).toHaveText('nada que ocultar');
+  await expect(toast).toBeHidden();
 });
 
 test('the progress dialog blocks until its screen hides it; hiding with none shown changes nothing', async ({
   page,
 }) => {
+  await page.clock.install();
   await openPage(page);
   await page.getByText('Ocultar sin diálogo', { exact: true }).click();
   await expect(result(page)).toHaveText('nada que ocultar');
   await expect(page.getByTestId('helper-kit')).toBeVisible();
 
+  // The screen hides the dialog 1.5 seconds on; until the clock runs, only a tap or a key could.
+  await stopClock(page);
   await page.getByText('Progreso', { exact: true }).click();
-  await expect(page.getByTestId('progress-dialog')).toBeVisible();
+  const dialog = page.getByTestId('progress-dialog');
+  await expect(dialog).toBeVisible();
   await page.screenshot({ path: shot('progress') });
   await page.mouse.click(10, 10); // a tap outside does not close it
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('progress-dialog')).toBeVisible();
-  await expect(page.getByTestId('progress-dialog')).toBeHidden({ timeout: 3_000 });
+  await expect(dialog).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(dialog).toBeHidden();
   await expect(page.getByTestId('helper-kit')).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { bodiesSentTo, resetBackend } from './support/backend';
+import { framesDrawn } from './support/frames';
 import { openWithSession } from './support/session';
 
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
@@ -59,11 +60,10 @@ test('the four tabs load; tap and swipe switch them; load-more reaches page 2; a
   await page.screenshot({ path: 'test-results/screenshots/home-back-to-nuevo.png' });
   const list = page.getByTestId('order-list-0');
   await list.hover();
-  for (let i = 0; i < 10 && !(await card(page, 1011).isVisible()); i++) {
+  await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(250);
-  }
-  await expect(card(page, 1011)).toBeAttached();
+    await expect(card(page, 1011)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await expect
     .poll(async () =>
       (await bodiesSentTo(request, 'provider-home')).some((b) => b.type === 'New' && b.page === '2'),
@@ -91,6 +91,8 @@ test('an order opened from ACEPTADO and left: the tab bar and the page still sho
   page,
   request,
 }) => {
+  // The pager's settling runs on timers; the test runs the clock past them.
+  await page.clock.install();
   await openWithSession(page, request);
   await expect(card(page, 1001)).toBeVisible();
   await page.getByText('ACEPTADO', { exact: true }).click();
@@ -102,13 +104,15 @@ test('an order opened from ACEPTADO and left: the tab bar and the page still sho
     const pages = document.querySelector('[data-testid="home-pager"]')?.firstElementChild;
     pages?.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1_000);
   await page.getByTestId('modern-header-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await expect(page.getByTestId('order-list-2').getByTestId('order-card-4003')).toBeVisible();
   await expect(page.getByTestId('order-list-2')).toBeInViewport({ ratio: 0.9 });
-  await page.waitForTimeout(1500);
+  // Back in view, the pages settle again.
+  await page.clock.runFor(1_500);
+  await framesDrawn(page);
   await expect(page.getByTestId('tab-2-touch')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('order-list-2')).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByTestId('swipe-placeholder-2')).toHaveCount(0);
@@ -167,10 +171,15 @@ test('category pictures cover their placeholder once loaded, also in cells reuse
   const loadedAndHidden = () =>
     list.evaluate((root) => {
       const loaded = [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0);
-      return { loaded: loaded.length, hidden: loaded.filter((img) => getComputedStyle(img).opacity !== '1').length };
+      return {
+        loaded: loaded.length,
+        hidden: loaded.filter((img) => getComputedStyle(img).opacity !== '1').length,
+      };
     });
-  await expect.poll(loadedAndHidden).toEqual(expect.objectContaining({ hidden: 0 }));
-  expect((await loadedAndHidden()).loaded).toBeGreaterThan(0);
+  const loaded = async () => (await loadedAndHidden()).loaded;
+  const hidden = async () => (await loadedAndHidden()).hidden;
+  await expect.poll(loaded).toBeGreaterThan(0);
+  await expect.poll(hidden).toBe(0);
 
   // Scroll far enough that cells are reused for other orders (their pictures change address).
   await list.evaluate(async (root) => {
@@ -183,6 +192,6 @@ test('category pictures cover their placeholder once loaded, also in cells reuse
     }
   });
   await expect(card(page, 1001)).toHaveCount(0);
-  await expect.poll(loadedAndHidden).toEqual(expect.objectContaining({ hidden: 0 }));
-  expect((await loadedAndHidden()).loaded).toBeGreaterThan(0);
+  await expect.poll(loaded).toBeGreaterThan(0);
+  await expect.poll(hidden).toBe(0);
 });

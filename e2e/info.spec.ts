@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { requestsTo, resetBackend } from './support/backend';
+import { bodiesSentTo, requestsTo, resetBackend, waitForRequests } from './support/backend';
 import { openWithSession } from './support/session';
 import { back, menuEntry as entry, openMenu } from './support/sideMenu';
 
@@ -70,8 +70,11 @@ test('a store: the side menu, help, the policy page and its saved copy offline, 
   await expect(page.getByText('Vista nativa')).toBeVisible();
   await expect(page.getByText('4. Zelvo & sus socios')).toBeVisible();
   await expect(page.getByText('1. Datos que recogemos')).toBeVisible();
-  const textRequests = (await requestsTo(request, 'privacy-policy')).filter((r) => r.method === 'POST');
-  expect(textRequests.map((r) => r.body)).toEqual([{}]);
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, 'privacy-policy')).filter((r) => r.method === 'POST').map((r) => r.body),
+    )
+    .toEqual([{}]);
   await shot(page, 'policy-native');
   await back(page);
   await expect(page.getByTestId('help-screen')).toBeVisible();
@@ -98,12 +101,12 @@ test('a store: the side menu, help, the policy page and its saved copy offline, 
   await shot(page, 'logout-dialog');
   await page.getByText('Sí', { exact: true }).click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  const logout = await requestsTo(request, 'logout');
+  const logout = await waitForRequests(request, 'logout');
   expect(logout).toHaveLength(1);
   expect(logout[0]!.body).toEqual({ device: 'android', device_id: expect.any(String), type: 'User' });
-  expect(
-    await page.evaluate(() => [localStorage.getItem('isLogin'), sessionStorage.getItem('token')]),
-  ).toEqual([null, null]);
+  await expect
+    .poll(() => page.evaluate(() => [localStorage.getItem('isLogin'), sessionStorage.getItem('token')]))
+    .toEqual([null, null]);
   await page.goBack();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
 });
@@ -154,7 +157,10 @@ test('a guest: locked entries, the restriction dialog, and guest exit', async ({
   await page.clock.runFor(1_000);
   expect(await page.getByTestId('snack-bar').count()).toBe(0);
   await shot(page, 'guest-exit-done');
-  expect(await requestsTo(request, 'logout')).toEqual([]);
+  // Entering as a guest again asks the backend after anything the exit would have sent.
+  await page.getByTestId('welcome-guest').click();
+  await waitForRequests(request, 'guest-login');
+  expect(await bodiesSentTo(request, 'logout')).toEqual([]);
 });
 
 test('after the mail row and the phone row of help, the app still answers taps', async ({
@@ -162,6 +168,18 @@ test('after the mail row and the phone row of help, the app still answers taps',
   request,
   context,
 }) => {
+  // The addresses the app hands to the browser, which still opens each in a context of its own.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __handedOver: string[] };
+    w.__handedOver = [];
+    const open = window.open.bind(window);
+    window.open = ((url?: string | URL, target?: string, features?: string) => {
+      w.__handedOver.push(String(url));
+      return open(url, target, features);
+    }) as typeof window.open;
+  });
+  const handedOver = () =>
+    page.evaluate(() => (window as unknown as { __handedOver: string[] }).__handedOver);
   await openWithSession(page, request);
   const appAddress = page.url();
   await openMenu(page);
@@ -171,12 +189,17 @@ test('after the mail row and the phone row of help, the app still answers taps',
   // Each row in turn (the browser hands the address to whatever takes it), then a question of the
   // page must still open on a tap.
   const rows = [
-    ['help-contact-email', '¿Qué comisiones cobra la plataforma?', /1% de la venta total/],
-    ['help-contact-phone', '¿Cómo recibo solicitudes de compra?', /llegarán automáticamente a tu panel/],
+    ['help-contact-email', /^mailto:/, '¿Qué comisiones cobra la plataforma?', /1% de la venta total/],
+    [
+      'help-contact-phone',
+      /^tel:/,
+      '¿Cómo recibo solicitudes de compra?',
+      /llegarán automáticamente a tu panel/,
+    ],
   ] as const;
-  for (const [row, question, answer] of rows) {
+  for (const [index, [row, address, question, answer]] of rows.entries()) {
     await page.getByTestId(row).click();
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await handedOver())[index] ?? '').toMatch(address);
     await page.getByText(question).click({ timeout: 5_000 });
     await expect(page.getByText(answer)).toBeVisible();
     expect(page.url()).toBe(appAddress);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { resetBackend } from './support/backend';
+import { stopsMoving } from './support/frames';
 import { storeSession } from './support/session';
 
 // The compact-header pages under a phone's translucent status bar, stood in for by a 24-pixel top inset
@@ -24,7 +25,9 @@ for (const [name, query] of [
     await page.goto(`/?devPage=auth&${query}&insetTop=${INSET}`);
     const header = page.getByTestId('modern-header').filter({ visible: true });
     await expect(header).toBeVisible();
-    await page.waitForTimeout(1200); // the entrance animations
+    // The head scales up into place a moment after the page comes in: measured at full size, at rest.
+    await expect.poll(async () => (await header.boundingBox())?.y).toBeLessThanOrEqual(0.5);
+    await stopsMoving(header);
     const band = (await header.boundingBox())!;
     const back = (await page.getByTestId('modern-header-back').filter({ visible: true }).boundingBox())!;
     const title = (await page.getByTestId('modern-header-title').filter({ visible: true }).boundingBox())!;

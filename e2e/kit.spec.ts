@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { framesDrawn, stopsMoving } from './support/frames';
+
 // The interface kit as the web build draws it, on the browser-test page `/?devPage=kit`.
 
 const shot = (name: string) => `test-results/screenshots/kit-${name}.png`;
@@ -43,8 +45,8 @@ for (const [width, height] of [
 ]) {
   test(`every kit piece at ${width}×${height}`, async ({ page }) => {
     await openKit(page, width, height);
-    // Let the entrance animations settle.
-    await page.waitForTimeout(1600);
+    // The entrance animations have settled once the logo header's title (scaled and slid in) is at rest.
+    await stopsMoving(page.getByTestId('modern-title-title').first());
     for (const id of SECTIONS) {
       const section = page.getByTestId(`kit-${id}`);
       await section.scrollIntoViewIfNeeded();
@@ -69,9 +71,11 @@ for (const [width, height, small] of [
 ] as const) {
   test(`the logo header at ${width}×${height} is ${small ? 'small' : 'normal'}`, async ({ page }) => {
     await openKit(page, width, height);
-    await page.waitForTimeout(1600);
     const header = page.getByTestId('kit-title-header');
     await header.scrollIntoViewIfNeeded();
+    // Measured once the header and its logo have scaled into place.
+    await stopsMoving(header.getByTestId('modern-title-title'));
+    await stopsMoving(header.getByTestId('modern-title-logo').locator('svg'));
     const logo = await header.getByTestId('modern-title-logo').locator('svg').boundingBox();
     expect(Math.round(logo?.width ?? 0)).toBe(small ? 96 : 120);
     const titleBox = await header.getByTestId('modern-title-title').boundingBox();
@@ -159,6 +163,7 @@ test('the forced-update dialog cannot be closed; its buttons open the store and 
 
   await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
   await page.keyboard.press('Escape');
+  await framesDrawn(page);
   await expect(dialog).toBeVisible();
 
   await dialog.getByTestId('update-now').click();
@@ -168,6 +173,6 @@ test('the forced-update dialog cannot be closed; its buttons open the store and 
   await expect(dialog).toBeVisible();
 
   await dialog.getByText('Salir de la aplicación').click();
-  expect(await page.evaluate(() => (window as unknown as { __closed: number }).__closed)).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __closed: number }).__closed)).toBe(1);
   await page.screenshot({ path: shot('update-dialog-after-360') });
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { bodiesSentTo, requestsTo, resetBackend, waitForRequests } from './support/backend';
+import { framesDrawn } from './support/frames';
 import { openWithSession, storeSession } from './support/session';
 import { openMenu } from './support/sideMenu';
 
@@ -43,7 +44,7 @@ test('on the first-run pages, Escape does nothing and Back leaves the app as on 
   await page.goto('/');
   await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 15_000 });
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await expect.poll(() => page.url()).toBe('about:blank');
@@ -61,11 +62,11 @@ test('on the card payment page Back and Escape leave it with one cancel report e
     await page.getByTestId('recharge-chip-500').click();
     await page.getByTestId('recharge-confirm').click();
     await expect(page.getByTestId('card-payment-screen')).toBeVisible();
-    const before = (await bodiesSentTo(request, 'cancel-payment')).length;
+    const before = (await requestsTo(request, 'cancel-payment')).length;
     await press();
     await expect(page.getByTestId('card-payment-screen')).toHaveCount(0);
     await expect(page.getByTestId('wallet-screen')).toBeVisible();
-    await expect.poll(async () => (await bodiesSentTo(request, 'cancel-payment')).length).toBe(before + 1);
+    expect(await waitForRequests(request, 'cancel-payment', before + 1)).toHaveLength(before + 1);
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   }
@@ -86,7 +87,10 @@ test('with the side menu open and its dialog over it, Back closes the dialog and
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('menu-header')).not.toBeInViewport();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await requestsTo(request, 'logout')).toHaveLength(0);
+  // The notification list asks the backend after anything the dismissed question would have sent.
+  await page.getByTestId('home-bell').click();
+  await waitForRequests(request, 'notification-list');
+  expect(await bodiesSentTo(request, 'logout')).toEqual([]);
 });
 
 test('a page over the notification list opened by a push leaves on Back; the list stays', async ({

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bodiesSentTo, resetBackend } from './support/backend';
+import { bodiesSentTo, requestsTo, resetBackend, waitForRequests } from './support/backend';
+import { stopsMoving } from './support/frames';
 import { openWithSession } from './support/session';
 
 // Pricing a NUEVO order and sending the offer, on the web build against the stand-in backend.
@@ -45,11 +46,12 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   // One line with tax, one typed with a dangling point (sent without it).
   await priceLine(page, 10011, '150', '18', 'price-dialog');
   await priceLine(page, 10012, '25.');
-  const prices = await bodiesSentTo(request, 'set-price');
-  expect(prices.map((b) => [b.cart_id, b.price, b.tax])).toEqual([
-    ['10011', '150', '18'],
-    ['10012', '25', '0'],
-  ]);
+  await expect
+    .poll(async () => (await bodiesSentTo(request, 'set-price')).map((b) => [b.cart_id, b.price, b.tax]))
+    .toEqual([
+      ['10011', '150', '18'],
+      ['10012', '25', '0'],
+    ]);
   await expect(page.getByTestId('offer-status-title')).toHaveText('Oferta Parcial');
   await expect(page.getByTestId('offer-status-count')).toHaveText('2 de 3');
 
@@ -91,10 +93,11 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   await expect(success.getByText('Oferta enviada con éxito')).toBeVisible();
   await page.waitForTimeout(800); // the animation plays once
   await page.screenshot({ path: shot('success') });
-  const proposals = await bodiesSentTo(request, 'add-proposal');
-  expect(proposals).toEqual([
-    { offer_id: '1001', total_price: '2270.00', about: '  Entrega mañana  ', cart_ids: ['10011', '10012'] },
-  ]);
+  await expect
+    .poll(() => bodiesSentTo(request, 'add-proposal'))
+    .toEqual([
+      { offer_id: '1001', total_price: '2270.00', about: '  Entrega mañana  ', cart_ids: ['10011', '10012'] },
+    ]);
 
   await success.getByText('Ir al inicio').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -103,16 +106,18 @@ test('price two lines, comment one, send a partial offer and land on ENVIADO wit
   // The ENVIADO page is the one on screen, not only the selected tab.
   await expect(page.getByTestId('order-list-1')).toBeInViewport({ ratio: 0.9 });
   await expect(page.getByTestId('order-list-0')).not.toBeInViewport();
-  await page.waitForTimeout(1000);
-  // The order just sent heads the list, in full view: the fresh list starts at its top.
+  // The order just sent heads the list, in full view: the fresh list starts at its top (measured once
+  // the pages and the list have come to rest).
   const sentCard = page.getByTestId('order-list-1').getByTestId('order-card-1001');
+  await stopsMoving(sentCard);
   await expect(sentCard).toBeInViewport({ ratio: 1 });
   const listTop = (await page.getByTestId('order-list-1').boundingBox())!.y;
   expect((await sentCard.boundingBox())!.y - listTop).toBeLessThan(16);
   await page.screenshot({ path: shot('home-enviado') });
   // The board asked for ENVIADO, where the order now is.
-  const tabs = await bodiesSentTo(request, 'provider-home');
-  expect(tabs.some((b) => b.type === 'Submitted')).toBe(true);
+  await expect
+    .poll(async () => (await bodiesSentTo(request, 'provider-home')).some((b) => b.type === 'Submitted'))
+    .toBe(true);
 });
 
 test('a wallet that does not cover the commission leads to the wallet and back', async ({
@@ -129,12 +134,14 @@ test('a wallet that does not cover the commission leads to the wallet and back',
   const sheet = page.getByTestId('insufficient-balance-sheet');
   await expect(sheet.getByText('Saldo insuficiente en tu billetera')).toBeVisible();
   await page.screenshot({ path: shot('insufficient') });
-  expect(await bodiesSentTo(request, 'add-proposal')).toEqual([]);
 
-  const detailsBefore = (await bodiesSentTo(request, 'provider-offer-detail')).length;
+  const detailsBefore = (await requestsTo(request, 'provider-offer-detail')).length;
   await sheet.getByText('Depositar ahora').click();
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
   await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$0.50');
+  // The wallet asks for its balance after anything the refused offer would have sent.
+  await waitForRequests(request, 'my-wallet');
+  expect(await bodiesSentTo(request, 'add-proposal')).toEqual([]);
   await page.screenshot({ path: shot('wallet') });
 
   // Back from the wallet (topped up meanwhile): the order is reloaded with the new balance.
@@ -142,7 +149,9 @@ test('a wallet that does not cover the commission leads to the wallet and back',
   await page.getByTestId('wallet-screen').getByTestId('modern-header-back').click();
   await expect(page.getByTestId('new-details-screen')).toBeVisible();
   await expect(page.getByTestId('send-bar-balance')).toHaveText(' RD$40.00');
-  expect((await bodiesSentTo(request, 'provider-offer-detail')).length).toBe(detailsBefore + 1);
+  expect(await waitForRequests(request, 'provider-offer-detail', detailsBefore + 1)).toHaveLength(
+    detailsBefore + 1,
+  );
   await page.getByTestId('send-bar-send').click();
   await expect(
     page.getByTestId('confirm-offer-sheet').getByText('Oferta parcial', { exact: true }),
@@ -160,5 +169,8 @@ test('a guest prices a line but gets the upgrade dialog in place of the offer', 
   await page.screenshot({ path: shot('guest-upgrade') });
   await dialog.getByText('Seguir explorando').click();
   await expect(dialog).toHaveCount(0);
+  // Another line priced is saved after anything the offer would have sent.
+  await priceLine(page, 10011, '50');
+  await waitForRequests(request, 'set-price', 2);
   expect(await bodiesSentTo(request, 'add-proposal')).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { requestsTo, resetBackend } from './support/backend';
+import { resetBackend, waitForRequests } from './support/backend';
 import { chooseFile, standInSantoDomingo, storedText } from './support/registration';
 
 // A new store that leaves the app before it has confirmed its mail, and comes back by signing in: the
@@ -63,7 +63,7 @@ test('a store that signs in after confirming its mail later is sent to set-up, t
   // No store yet: the business set-up form, not the approval wait.
   await expect(page.getByTestId('setup-account-screen')).toBeVisible();
   await expect(page.getByTestId('successfully-register-screen')).toHaveCount(0);
-  expect(await storedText(page, 'checkStatus')).toBe('index1');
+  await expect.poll(() => storedText(page, 'checkStatus')).toBe('index1');
   await shot(page, 'setup-after-sign-in');
   // The marketplace has nothing to approve yet.
   expect((await request.post('/__test__/approve-store', { data: { email: EMAIL } })).status()).toBe(409);
@@ -88,7 +88,7 @@ test('a store that signs in after confirming its mail later is sent to set-up, t
 
   // Sent: the approval wait, which the marketplace's approval now ends.
   await expect(page.getByTestId('successfully-register-screen')).toBeVisible();
-  expect(await requestsTo(request, 'set-business-account')).toHaveLength(1);
+  expect(await waitForRequests(request, 'set-business-account')).toHaveLength(1);
   await expect(page.getByTestId('welcome-dialog')).toBeVisible();
   await page.getByText('Cerrar', { exact: true }).click();
   await expect(page.getByTestId('registered-info')).toContainText('Ferretería La Vuelta');
@@ -97,6 +97,6 @@ test('a store that signs in after confirming its mail later is sent to set-up, t
   expect(approved.status()).toBe(200);
   await page.getByTestId('approval-check').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await storedText(page, 'checkStatus')).toBe('index3');
+  await expect.poll(() => storedText(page, 'checkStatus')).toBe('index3');
   await shot(page, 'board');
 });

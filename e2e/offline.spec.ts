@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bodiesSentTo, resetBackend } from './support/backend';
+import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
 import { openWithSession } from './support/session';
 import { back } from './support/sideMenu';
 
@@ -40,7 +40,7 @@ test('sign-in refused offline works on the first tap after the connection return
   await context.setOffline(false);
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 5_000 });
-  expect(await bodiesSentTo(request, 'sign-in')).toHaveLength(1);
+  expect(await waitForRequests(request, 'sign-in')).toHaveLength(1);
 });
 
 test('a card payment that cannot reach the payment service says so, with no error class', async ({
@@ -90,7 +90,6 @@ test('a failure report sent offline says there is no connection', async ({ page,
   await page.getByText('Reportar Problemas con Clientes', { exact: true }).click();
   const form = page.getByTestId('failure-report-screen');
   await expect(form.getByTestId('report-form-content')).toBeVisible();
-  await page.waitForTimeout(800);
   const line = form.locator('[data-testid^="report-line-"]').first();
   await line.getByTestId('line-checkbox').click();
   await line.getByTestId('quantity-plus').click();

@@ -16,10 +16,16 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
       seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
     );
   });
-  return async () => [
-    ...fromConsole,
-    ...(await page.evaluate(() => (window as unknown as { __policyRefusals: string[] }).__policyRefusals)),
-  ];
+  return async () => {
+    // Console messages reach the test in order: once this one is in, every earlier one is too.
+    const marker = page.waitForEvent('console', (message) => message.text() === 'policy-check');
+    await page.evaluate(() => console.info('policy-check'));
+    await marker;
+    return [
+      ...fromConsole,
+      ...(await page.evaluate(() => (window as unknown as { __policyRefusals: string[] }).__policyRefusals)),
+    ];
+  };
 }
 
 test('the page allows scripts only from its own origin and talks only to its backend', async ({ page }) => {
@@ -49,10 +55,12 @@ test('the page allows scripts only from its own origin and talks only to its bac
       }),
   );
   expect(loaded).toBe(false);
-  expect(await refusals()).toEqual([
-    expect.stringContaining("Loading the script 'http://127.0.0.2:9/x.js' violates"),
-    'script-src-elem http://127.0.0.2:9/x.js',
-  ]);
+  await expect
+    .poll(refusals)
+    .toEqual([
+      expect.stringContaining("Loading the script 'http://127.0.0.2:9/x.js' violates"),
+      'script-src-elem http://127.0.0.2:9/x.js',
+    ]);
 });
 
 test('the app runs within the policy: start, board, pictures, order details and animations', async ({

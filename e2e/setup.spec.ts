@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { requestsTo, resetBackend } from './support/backend';
+import { requestsTo, resetBackend, waitForRequests } from './support/backend';
 import { STORE_PHOTO, standInSantoDomingo, storedText } from './support/registration';
 import { storeSession } from './support/session';
 
@@ -94,8 +94,9 @@ test('a verified provider describes the store, picks it on the map, waits for ap
   await expect(page.getByTestId('map-submit')).toBeEnabled();
   await page.screenshot({ path: shot('map-dragged') });
   const chosen = await search.inputValue();
-  const lastLookup = (await requestsTo(request)).filter((r) => r.path === '/maps/api/geocode/json').pop()!;
-  const [lat, lng] = String((lastLookup as unknown as { query: { latlng: string } }).query.latlng).split(',');
+  // The address shown is the answer to the newest lookup.
+  const lastLookup = (await requestsTo(request)).filter((r) => r.path === '/maps/api/geocode/json').at(-1);
+  const [lat, lng] = String(lastLookup?.query.latlng).split(',');
   await page.getByTestId('map-submit').click();
 
   // Back on the form with the address; send it.
@@ -105,7 +106,7 @@ test('a verified provider describes the store, picks it on the map, waits for ap
   await page.getByTestId('setup-submit').click();
 
   await expect(page.getByTestId('successfully-register-screen')).toBeVisible();
-  const [sent] = await requestsTo(request, 'set-business-account');
+  const [sent] = await waitForRequests(request, 'set-business-account');
   expect(sent!.bodyKind).toBe('multipart');
   expect(Object.keys(sent!.body)).toEqual([
     'store_name',
@@ -127,7 +128,7 @@ test('a verified provider describes the store, picks it on the map, waits for ap
   });
   expect(sent!.files.map((f) => f.field)).toEqual(['image']);
   expect(sent!.files[0]!.size).toBeGreaterThan(0);
-  expect(await storedText(page, 'checkStatus')).toBe('index2');
+  await expect.poll(() => storedText(page, 'checkStatus')).toBe('index2');
 
   // The welcome dialog; "Contactar" only says so.
   await expect(page.getByTestId('welcome-dialog')).toBeVisible();
@@ -167,7 +168,7 @@ test('a verified provider describes the store, picks it on the map, waits for ap
   expect(approved.status()).toBe(200);
   await page.getByTestId('approval-check').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  expect(await storedText(page, 'checkStatus')).toBe('index3');
+  await expect.poll(() => storedText(page, 'checkStatus')).toBe('index3');
   await page.screenshot({ path: shot('board') });
 });
 
@@ -184,12 +185,16 @@ test('signing out of the approval wait ends the session even when the backend re
   await expect(page.getByTestId('logout-dialog')).toBeVisible();
   await page.getByTestId('logout-yes').click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  expect(await requestsTo(request, 'logout')).toHaveLength(1);
-  const left = await page.evaluate(() => ({
-    keys: Object.keys(localStorage).sort(),
-    token: sessionStorage.getItem('token'),
-  }));
-  expect(left.token).toBeNull();
+  expect(await waitForRequests(request, 'logout')).toHaveLength(1);
   // The session and the account's caches are gone; the first-run flag and the configuration stay.
-  expect(left.keys.filter((k) => !k.startsWith('app_config_cache'))).toEqual(['isShowOnboarding']);
+  await expect
+    .poll(() =>
+      page.evaluate(() => ({
+        keys: Object.keys(localStorage)
+          .filter((k) => !k.startsWith('app_config_cache'))
+          .sort(),
+        token: sessionStorage.getItem('token'),
+      })),
+    )
+    .toEqual({ keys: ['isShowOnboarding'], token: null });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { requestsTo, resetBackend } from './support/backend';
+import { framesDrawn } from './support/frames';
 
 // Start-up in the browser against the stand-in backend: the remote configuration (its title becomes the
 // page title, its copy is trusted for two minutes, the lite reply stands in for the full one), the
@@ -17,6 +18,15 @@ interface RecordedEvent {
   params: Record<string, unknown>;
 }
 
+interface PushWindow {
+  __push: { receive(message: unknown): void };
+  __localNotifications: {
+    shown: { id: number; channelId: string; payload: string }[];
+    channels: string[];
+    tap(id: number): boolean;
+  };
+}
+
 interface RecordedCrashReport {
   message: string;
   reason?: string;
@@ -30,6 +40,7 @@ async function fault(request: APIRequestContext, path: string, count = 1): Promi
   });
 }
 
+/** The configuration step ends before the first page is drawn: a test reads these once a page is up. */
 async function requestPathsTo(request: APIRequestContext, apiPath: string): Promise<string[]> {
   return (await requestsTo(request, apiPath)).map((r) => r.path);
 }
@@ -54,6 +65,10 @@ test('start-up loads the configuration once, titles the page from it and reuses 
   expect(await requestPathsTo(request, 'app-config')).toEqual(['/api/app-config']);
   expect(await requestPathsTo(request, 'app-config-lite')).toEqual([]);
 
+  // The first page's view is recorded once the navigation has it.
+  await expect
+    .poll(() => analyticsEvents(page))
+    .toContainEqual({ name: 'screen_view', params: expect.objectContaining({ screen_name: '/' }) });
   const events = await analyticsEvents(page);
   const names = events.map((e) => e.name);
   expect(names).toContain('app_opened');
@@ -62,10 +77,6 @@ test('start-up loads the configuration once, titles the page from it and reuses 
   expect(events.find((e) => e.name === 'app_opened')?.params.timestamp).toMatch(
     /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/,
   );
-  expect(events).toContainEqual({
-    name: 'screen_view',
-    params: expect.objectContaining({ screen_name: '/' }),
-  });
   await page.screenshot({ path: shot('first-page') });
 
   // Within two minutes a restart takes the cached copy: no second request, same title.
@@ -97,40 +108,38 @@ test('a push message in the foreground is shown on its channel; a tap before the
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as { __push?: unknown }).__push !== undefined);
-  const shown = await page.evaluate(async () => {
-    const w = window as unknown as {
-      __push: { receive(message: unknown): void };
-      __localNotifications: {
-        shown: { id: number; channelId: string; payload: string }[];
-        channels: string[];
-      };
-    };
-    w.__push.receive({
+  // A data-only message, then one with a notification: once the second is shown, the first has had
+  // its turn and showed nothing.
+  await page.evaluate(() => {
+    const push = (window as unknown as PushWindow).__push;
+    push.receive({ messageId: 'm2', data: { type: 'offer' } });
+    push.receive({
       messageId: 'm1',
       notification: { title: 'Nueva orden', body: 'Cotiza ahora' },
       data: { type: 'offer', offer_id: '7' },
     });
-    w.__push.receive({ messageId: 'm2', data: { type: 'offer' } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    return { shown: w.__localNotifications.shown, channels: w.__localNotifications.channels };
   });
-  expect(shown.channels).toEqual(['zelvo_main_channel', 'zelvo_offers_channel']);
-  expect(shown.shown).toEqual([
+  const recorded = () =>
+    page.evaluate(() => {
+      const { shown, channels } = (window as unknown as PushWindow).__localNotifications;
+      return { shown, channels };
+    });
+  await expect.poll(async () => (await recorded()).shown.length).toBeGreaterThan(0);
+  const { shown, channels } = await recorded();
+  expect(channels).toEqual(['zelvo_main_channel', 'zelvo_offers_channel']);
+  expect(shown).toEqual([
     expect.objectContaining({
       channelId: 'zelvo_offers_channel',
       payload: '{"type":"offer","offer_id":"7"}',
     }),
   ]);
 
-  await page.evaluate((id) => {
-    (window as unknown as { __localNotifications: { tap(id: number): boolean } }).__localNotifications.tap(
-      id,
-    );
-  }, shown.shown[0].id);
+  await page.evaluate((id) => (window as unknown as PushWindow).__localNotifications.tap(id), shown[0]!.id);
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('pendingNotification')))
     .toContain('true');
   // Parked, not followed: the notification list opens only from the splash page's routing.
+  await framesDrawn(page);
   await expect(page.getByTestId('notification-list-screen')).toHaveCount(0);
 });
 
@@ -149,12 +158,15 @@ test('a page that fails to build shows the app-wide error view and is recorded a
   );
   await page.screenshot({ path: shot('error-view') });
 
-  const reports = await page.evaluate(
-    () => (window as unknown as { __crashReports?: RecordedCrashReport[] }).__crashReports ?? [],
-  );
   const message = 'CrashTestPage failed to build (browser test)';
-  expect(reports.filter((r) => r.message === message).map((r) => [r.fatal, r.reason])).toEqual([
-    [true, undefined],
-    [false, `Error: ${message}`],
-  ]);
+  const reports = () =>
+    page.evaluate(
+      () => (window as unknown as { __crashReports?: RecordedCrashReport[] }).__crashReports ?? [],
+    );
+  await expect
+    .poll(async () => (await reports()).filter((r) => r.message === message).map((r) => [r.fatal, r.reason]))
+    .toEqual([
+      [true, undefined],
+      [false, `Error: ${message}`],
+    ]);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bodiesSentTo, resetBackend } from './support/backend';
+import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
 import { openWithSession } from './support/session';
 
 /** A screenshot once the screen's fade-in has run its course. */
@@ -66,10 +66,10 @@ test('a top-up with the succeeding card credits the wallet and the board shows t
   await expect(page.getByTestId('top-up-success-amount')).toHaveText(' RD$1,000.00');
   await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$3,450.75');
   await shot(page, 'wallet-top-up-success');
-  expect(await bodiesSentTo(request, 'top-up')).toEqual([{ amount: '1000' }]);
-  const [report] = await bodiesSentTo(request, 'success-payment');
-  expect(Object.keys(report ?? {})).toEqual(['payment_intent_id', 'amount']);
-  expect(report).toEqual({ payment_intent_id: 'pi_standin000001', amount: '1000' });
+  await expect.poll(() => bodiesSentTo(request, 'top-up')).toEqual([{ amount: '1000' }]);
+  const [report] = await waitForRequests(request, 'success-payment');
+  expect(Object.keys(report?.body ?? {})).toEqual(['payment_intent_id', 'amount']);
+  expect(report?.body).toEqual({ payment_intent_id: 'pi_standin000001', amount: '1000' });
 
   await page.getByTestId('top-up-success-continue').click();
   await expect(page.getByTestId('wallet-row-0')).toContainText('Recarga');
@@ -88,7 +88,7 @@ test('a declined card shows its message, reports the cancel, and a second card p
   await typeCard(page, '4000 0000 0000 0002');
   await page.getByTestId('card-pay').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Tarjeta rechazada por el banco');
-  await expect.poll(async () => (await bodiesSentTo(request, 'cancel-payment')).length).toBe(1);
+  expect(await waitForRequests(request, 'cancel-payment')).toHaveLength(1);
   await expect(page.getByTestId('card-payment-screen')).toBeVisible();
   await shot(page, 'card-payment-declined');
 
@@ -115,9 +115,9 @@ test('a card left processing ends unconfirmed: no success, the balance read back
   await expect(page.getByTestId('top-up-success-dialog')).toHaveCount(0);
   await expect(page.getByTestId('wallet-balance')).toHaveText(' RD$2,450.75');
   await shot(page, 'wallet-payment-unconfirmed');
+  // The balance was asked again after the payment screen closed, after anything that screen sent.
+  await waitForRequests(request, 'my-wallet', 2);
   expect(await bodiesSentTo(request, 'success-payment')).toEqual([]);
-  // The balance was asked again after the payment screen closed.
-  expect((await bodiesSentTo(request, 'my-wallet')).length).toBeGreaterThanOrEqual(2);
 
   // The payment settles a moment later; the open wallet asks again and shows it, and its next load shows
   // the credit once.

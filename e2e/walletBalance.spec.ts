@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bodiesSentTo, resetBackend } from './support/backend';
+import { requestsTo, resetBackend, waitForRequests } from './support/backend';
+import { stopsMoving } from './support/frames';
 import { openWithSession } from './support/session';
 import { back, menuEntry, openMenu } from './support/sideMenu';
 
@@ -37,6 +38,9 @@ test.beforeEach(async ({ request }) => {
 
 for (const road of ROADS) {
   test(`${road.label}: the wallet and then the board show the new balance`, async ({ page, request }) => {
+    // The wallet's follow-up balance reads run on timers (the last 30 s after the payment); the test runs
+    // the clock past them.
+    await page.clock.install();
     await openWithSession(page, request);
     await expect(page.getByTestId('wallet-amount')).toHaveText(BEFORE);
     if (road.fromMenu) {
@@ -52,6 +56,8 @@ for (const road of ROADS) {
     await page.getByTestId('card-pay').click();
     if (road.card === PAID) {
       await page.getByTestId('top-up-success-continue').click();
+      // Continuing loads the history again, which then leads with the top-up.
+      await expect(page.getByTestId('wallet-row-0')).toContainText('Recarga');
     } else {
       await expect(page.getByTestId('snack-bar')).toContainText(
         'Pago recibido. Tu saldo se actualizará en cuanto se confirme.',
@@ -59,16 +65,19 @@ for (const road of ROADS) {
     }
     // Still on the wallet, without touching it: the credit shows once the backend has made it.
     await expect(page.getByTestId('wallet-balance')).toHaveText(AFTER, { timeout: 15_000 });
-    const asked = (await bodiesSentTo(request, 'my-wallet')).length;
+    const asked = (await requestsTo(request, 'my-wallet')).length;
 
     if (road.systemBack) await page.goBack();
     else await back(page);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('wallet-amount')).toHaveText(AFTER);
     await page.screenshot({ path: `test-results/screenshots/board-after-top-up-${ROADS.indexOf(road)}.png` });
-    // The wallet asks nothing more once it has gone.
-    await page.waitForTimeout(3500);
-    expect((await bodiesSentTo(request, 'my-wallet')).length).toBe(asked);
+    // The wallet asks nothing more once it has gone: not after all its follow-up waits have passed, and
+    // not by the time the notification list, opened after them, has asked for its page.
+    await page.clock.runFor(31_000);
+    await page.getByTestId('home-bell').click();
+    await waitForRequests(request, 'notification-list');
+    expect(await requestsTo(request, 'my-wallet')).toHaveLength(asked);
   });
 }
 
@@ -77,7 +86,7 @@ test('at 360 wide the card form shows the whole number, no field over another', 
   await openWithSession(page, request);
   await page.getByTestId('wallet-card').click();
   await cardPaymentWith(page, PAID);
-  await page.waitForTimeout(900);
+  await stopsMoving(page.getByTestId('card-field-complete'));
   await page.screenshot({ path: 'test-results/screenshots/card-payment-360.png' });
 
   const number = page.getByTestId('card-number');

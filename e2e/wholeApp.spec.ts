@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bodiesSentTo, requestsTo, resetBackend } from './support/backend';
+import { bodiesSentTo, resetBackend, waitForRequests } from './support/backend';
 import { chooseFile, standInSantoDomingo } from './support/registration';
 import { back, menuEntry, openMenu } from './support/sideMenu';
 
@@ -96,9 +96,9 @@ test('a first start, a guest look round, and a new store registered until it is 
   await expect(page.getByTestId('email-verification-screen')).toBeVisible();
   await expect(page.getByText(NEW_EMAIL, { exact: true })).toBeVisible();
   await shot(page, 'verification-waiting');
-  const [signUp] = await requestsTo(request, 'sign-up');
+  const [signUp] = await waitForRequests(request, 'sign-up');
   expect(signUp?.files).toEqual([expect.objectContaining({ field: 'image', filename: 'fachada.png' })]);
-  await expect.poll(async () => (await requestsTo(request, 'email/check-verification')).length).toBe(1);
+  expect(await waitForRequests(request, 'email/check-verification')).toHaveLength(1);
   const verified = await request.post('/__test__/account', {
     data: { email: NEW_EMAIL, verify_email: true },
   });
@@ -134,8 +134,8 @@ test('a first start, a guest look round, and a new store registered until it is 
 
   // The approval wait: still pending, then approved by the marketplace and on to the board.
   await expect(page.getByTestId('successfully-register-screen')).toBeVisible();
-  const [business] = await bodiesSentTo(request, 'set-business-account');
-  expect(business).toMatchObject({
+  const [business] = await waitForRequests(request, 'set-business-account');
+  expect(business?.body).toMatchObject({
     store_name: 'Ferretería del Camino',
     store_address: address,
     mobile_number: '8095557788',
@@ -200,9 +200,9 @@ test('the main store signs in on another browser and works through the app, then
   const sent = page.getByTestId('offer-success-dialog');
   await expect(sent.getByText('Oferta enviada con éxito')).toBeVisible();
   await shot(page, 'order-sent', 800);
-  expect(await bodiesSentTo(request, 'add-proposal')).toEqual([
-    expect.objectContaining({ offer_id: '1001', total_price: '1500.00', cart_ids: ['10011'] }),
-  ]);
+  await expect
+    .poll(() => bodiesSentTo(request, 'add-proposal'))
+    .toEqual([expect.objectContaining({ offer_id: '1001', total_price: '1500.00', cart_ids: ['10011'] })]);
   await sent.getByText('Ir al inicio').click();
   await expect(page.getByTestId('order-list-1').getByTestId('order-card-1001')).toBeVisible();
   await shot(page, 'board-enviado');
@@ -248,8 +248,8 @@ test('the main store signs in on another browser and works through the app, then
   await form.getByTestId('report-send').click();
   await expect(page.getByTestId('report-success-dialog')).toBeVisible();
   await shot(page, 'report-sent', 600);
-  const [report] = await bodiesSentTo(request, 'failure-reports/submit');
-  expect(report).toMatchObject({ offer_id: 5007, failure_type: 'partial' });
+  const [report] = await waitForRequests(request, 'failure-reports/submit');
+  expect(report?.body).toMatchObject({ offer_id: 5007, failure_type: 'partial' });
   await page.getByTestId('report-success-dialog').getByText('Regresar', { exact: true }).click();
   await expect(page.getByTestId('completed-details-screen')).toBeVisible();
   await back(page);
@@ -319,7 +319,7 @@ test('the main store signs in on another browser and works through the app, then
   await shot(page, 'logout-dialog', 500);
   await page.getByText('Sí', { exact: true }).click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  expect(await requestsTo(request, 'logout')).toHaveLength(1);
+  expect(await waitForRequests(request, 'logout')).toHaveLength(1);
   await shot(page, 'signed-out');
   await context.close();
 });
