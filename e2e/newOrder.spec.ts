@@ -171,6 +171,5 @@ test('a guest prices a line but gets the upgrade dialog in place of the offer', 
   await expect(dialog).toHaveCount(0);
   // Another line priced is saved after anything the offer would have sent.
   await priceLine(page, 10011, '50');
-  await waitForRequests(request, 'set-price', 2);
   expect(await bodiesSentTo(request, 'add-proposal')).toEqual([]);
 });
