@@ -14,7 +14,7 @@ async function openPage(page: Page): Promise<void> {
 const result = (page: Page) => page.getByTestId('helper-result');
 
 /** Stops the page's clock a second on: from then on its timers fire only as the test runs the clock. */
-const stopClock = (page: Page) => page.clock.pauseAt(Date.now() + 1_000);
+const stopClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
 test('messages: the floating bar on the screen, the toast without one, no repeat within 3 s', async ({
   page,
@@ -27,11 +27,16 @@ test('messages: the floating bar on the screen, the toast without one, no repeat
   await expect(bar).toHaveCSS('background-color', 'rgb(229, 57, 53)');
   await page.screenshot({ path: shot('snack-error') });
 
+  // A later bar waits until the one shown has had its whole 3 s.
   await page.getByText('Mensaje informativo', { exact: true }).click();
+  await expect(bar).toHaveCount(1);
+  await expect(bar).toContainText('Error de prueba');
+  await page.clock.runFor(3_000);
   await expect(bar).toContainText('Información de prueba');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 101, 1)');
   await page.screenshot({ path: shot('snack-info') });
-  await expect(bar).toBeHidden({ timeout: 4_000 });
+  await page.clock.runFor(3_000);
+  await expect(bar).toBeHidden();
 
   await stopClock(page);
   await page.getByText('Toast', { exact: true }).click();
