@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { requestsTo, resetBackend, waitForRequests } from './support/backend';
+import { cardPaymentWith, PAID_CARD as PAID, PROCESSING_CARD as PROCESSING } from './support/cardPayment';
 import { stopsMoving } from './support/frames';
 import { openWithSession } from './support/session';
 import { back, menuEntry, openMenu } from './support/sideMenu';
@@ -9,22 +10,6 @@ import { back, menuEntry, openMenu } from './support/sideMenu';
 
 const BEFORE = ' RD$2,450.75';
 const AFTER = ' RD$2,950.75';
-const PAID = '4242 4242 4242 4242';
-/** Left processing by the payment service; the backend credits it about 2 s later. */
-const PROCESSING = '4000 0000 0000 9995';
-
-/** Top-up dialog → 500 → the card payment screen with `card` typed in full. */
-async function cardPaymentWith(page: Page, card: string): Promise<void> {
-  await page.getByTestId('wallet-recharge').click();
-  await page.getByTestId('recharge-chip-500').click();
-  await page.getByTestId('recharge-confirm').click();
-  await expect(page.getByTestId('card-payment-screen')).toBeVisible();
-  await page.getByTestId('card-number').fill(card);
-  await page.getByTestId('card-expiry').fill('1234');
-  await page.getByTestId('card-cvc').fill('123');
-  await expect(page.getByTestId('card-field-complete')).toBeVisible();
-}
-
 const ROADS = [
   { label: 'wallet card, the header back', card: PROCESSING, fromMenu: false, systemBack: false },
   { label: 'wallet card, the system back', card: PROCESSING, fromMenu: false, systemBack: true },
