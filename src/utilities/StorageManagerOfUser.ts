@@ -87,7 +87,7 @@ let currentSession: AccountSession = { generation: 0 };
  * write let through here always comes before the removals of the sign-out that ends its session.
  */
 function mayWriteFor(session: AccountSession | undefined, what: string): boolean {
-  if (session === undefined || session === currentSession) return true;
+  if (session === undefined || StorageManagerOfUser.isSessionCurrent(session)) return true;
   debugLog(`Dropped a write of ${what}: its account signed out`);
   return false;
 }
