@@ -126,7 +126,7 @@ function hideShownBar(): void {
  */
 function settleBars(): void {
   const current = showing?.bar;
-  if (current && bars.includes(current) && ownerIsShown(current.owner) && hosts.length > 0) return;
+  if (current && ownerIsShown(current.owner) && hosts.length > 0) return;
   hideShownBar();
   if (hosts.length === 0) return;
   const next = bars.find((bar) => ownerIsShown(bar.owner));
